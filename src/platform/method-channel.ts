@@ -1,0 +1,63 @@
+import { codecCopy, type CodecValue } from './codec';
+import { platform } from './platform';
+
+/** An error reported by the native side of a channel. */
+export class PlatformException extends Error {
+  readonly code: string;
+  readonly details: CodecValue | undefined;
+  constructor(code: string, message?: string | null, details?: CodecValue) {
+    super(message ?? '');
+    this.name = 'PlatformException';
+    this.code = code;
+    this.details = details;
+    // `message` stays as the native side gave it: absent stays absent.
+    this.nativeMessage = message ?? null;
+  }
+  /** The message exactly as the native side sent it, or null when it sent none. */
+  readonly nativeMessage: string | null;
+}
+
+/** No native implementation answers the channel (or the method) at all. */
+export class MissingPluginException extends Error {
+  constructor(message = 'No implementation found') {
+    super(message);
+    this.name = 'MissingPluginException';
+  }
+}
+
+export interface MethodCall {
+  method: string;
+  arguments: CodecValue | undefined;
+}
+
+/** Handles calls that the native side makes into the program. */
+export type MethodCallHandler = (call: MethodCall) => Promise<CodecValue | undefined>;
+
+/**
+ * What carries channel traffic to and from the native side: the Capacitor bridge on the phone,
+ * the simulated device in the browser and in tests.
+ */
+export interface ChannelBinding {
+  invoke(channel: string, method: string, args: CodecValue | undefined): Promise<CodecValue | undefined>;
+  setHandler(channel: string, handler: MethodCallHandler | null): void;
+}
+
+/** A named method channel with the standard codec. */
+export class MethodChannel {
+  readonly name: string;
+  private readonly binding: () => ChannelBinding;
+
+  constructor(name: string, binding?: ChannelBinding) {
+    this.name = name;
+    this.binding = binding ? () => binding : () => platform().channels;
+  }
+
+  async invokeMethod<T extends CodecValue = CodecValue>(method: string, args?: CodecValue): Promise<T | undefined> {
+    const result = await this.binding().invoke(this.name, method, codecCopy(args));
+    return (result === null ? undefined : result) as T | undefined;
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.binding().setHandler(this.name, handler);
+  }
+}

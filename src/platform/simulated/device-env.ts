@@ -1,0 +1,27 @@
+import type { SecureStore } from '../ports';
+import type { EmulatorLink } from './emulator-link';
+
+/** A Google account on the simulated phone. */
+export interface DeviceGoogleAccount {
+  email: string;
+  name: string;
+}
+
+/**
+ * Decisions the simulated phone asks its user for. The browser panel shows system-style dialogs;
+ * Node tests answer from a script.
+ */
+export interface DevicePrompts {
+  /** The system's VPN consent dialog: true when the user allowed it. */
+  askVpnPermission(): Promise<boolean>;
+  /** The Google account chooser: the chosen account, or null when dismissed. */
+  chooseGoogleAccount(accounts: DeviceGoogleAccount[]): Promise<DeviceGoogleAccount | null>;
+}
+
+/** What every simulated native service is made with. */
+export interface DeviceEnv {
+  emulator: EmulatorLink;
+  prompts: DevicePrompts;
+  /** The encrypted store, shared by every program instance on the phone. */
+  store: SecureStore;
+}

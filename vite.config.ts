@@ -1,0 +1,38 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const emulatorUrl = process.env.TAZU_EMULATOR_URL ?? 'http://127.0.0.1:8787';
+
+/**
+ * The platform is chosen when the program is built: the production build binds the Capacitor
+ * adapters, the development server and the tests bind the simulated device.
+ */
+export default defineConfig(({ command, mode }) => {
+  const simulated = command === 'serve' || mode === 'simulated';
+  return {
+    plugins: [react()],
+    resolve: {
+      alias: {
+        '@platform-binding': fileURLToPath(
+          new URL(simulated ? './src/platform/simulated/binding.ts' : './src/platform/capacitor/binding.ts', import.meta.url),
+        ),
+      },
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: { '/_emulator': { target: emulatorUrl, rewrite: (p) => p.replace(/^\/_emulator/, '') } },
+    },
+    preview: { host: '127.0.0.1', proxy: { '/_emulator': { target: emulatorUrl, rewrite: (p) => p.replace(/^\/_emulator/, '') } } },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        // Ionic's modules declare side effects they do not have; without this a blank page ships
+        // more than twice the JavaScript.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.m?js$/.test(id),
+        },
+      },
+    },
+  };
+});
