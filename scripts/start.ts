@@ -1,0 +1,27 @@
+/**
+ * Starts the service emulator and the app on the simulated device, prints the address,
+ * and stops both on Ctrl-C.
+ */
+import { createServer } from 'vite';
+import { startEmulator } from '../emulator/server';
+
+const emulatorPort = Number(process.env.TAZU_EMULATOR_PORT ?? 8787);
+const appPort = Number(process.env.PORT ?? 5173);
+
+const emulator = await startEmulator({ port: emulatorPort });
+process.env.TAZU_EMULATOR_URL = emulator.url;
+const app = await createServer({ server: { port: appPort, strictPort: false }, clearScreen: false, logLevel: 'warn' });
+await app.listen();
+const address = app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
+process.stdout.write(`TazuVPN is running on the simulated device: ${address}\n`);
+process.stdout.write(`Service emulator: ${emulator.url}\nPress Ctrl-C to stop.\n`);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([app.close(), emulator.close()]);
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,30 @@
+import type { ClipboardPort, UrlLauncher } from '../ports';
+import { Listeners } from './listeners';
+
+/**
+ * The phone's browser and mail handler. Opening is recorded (the panel shows it) instead of leaving
+ * the page; `nothingOpens` and `failing` model a phone without a handler or a platform error.
+ */
+export class SimulatedUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  nothingOpens = false;
+  failing = false;
+  readonly onOpen = new Listeners<[string]>();
+
+  async open(url: string): Promise<boolean> {
+    if (this.failing) throw new Error('No activity found to handle the intent');
+    if (this.nothingOpens) return false;
+    this.opened.push(url);
+    this.onOpen.notify(url);
+    return true;
+  }
+}
+
+/** The phone's clipboard; what was put there stays readable for the panel and tests. */
+export class SimulatedClipboard implements ClipboardPort {
+  text: string | null = null;
+
+  async writeText(text: string): Promise<void> {
+    this.text = text;
+  }
+}
