@@ -1,0 +1,106 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+/** One page on the navigation stack; `close(result)` pops it and hands `result` to whoever pushed it. */
+export interface PageHandle<R = unknown> {
+  close(result?: R): void;
+}
+
+export type PageBuilder<R = unknown> = (page: PageHandle<R>) => ReactNode;
+
+export interface Navigator {
+  /** Pushes a page over the current one; resolves with the page's result when it is closed. */
+  push<R = unknown>(builder: PageBuilder<R>): Promise<R | undefined>;
+  /** Closes the topmost pushed page (the home page is never closed). False when only home is shown. */
+  back(): boolean;
+  /** Number of pages above the home page. */
+  depth(): number;
+  /** Listens for changes of the stack (push or close). */
+  onChange(listener: () => void): () => void;
+}
+
+interface StackEntry {
+  key: number;
+  node: ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageDepthContext = createContext(0);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside NavigationStack');
+  return navigator;
+}
+
+/** Depth of the page that renders the caller: 0 for the home page. */
+export function usePageDepth(): number {
+  return useContext(PageDepthContext);
+}
+
+/**
+ * A stack of full-screen pages over the home page. Lower pages stay mounted (they keep their state)
+ * but are hidden from input and assistive technology while covered.
+ */
+export function NavigationStack({ home }: { home: ReactNode }) {
+  const [stack, setStack] = useState<StackEntry[]>([]);
+  const stackRef = useRef<StackEntry[]>([]);
+  const listeners = useRef(new Set<() => void>());
+  const nextKey = useRef(1);
+
+  const update = useCallback((next: StackEntry[]) => {
+    stackRef.current = next;
+    setStack(next);
+    for (const listener of [...listeners.current]) listener();
+  }, []);
+
+  const navigator = useMemo<Navigator>(() => {
+    const closeEntry = (key: number, result: unknown) => {
+      const entry = stackRef.current.find((e) => e.key === key);
+      if (!entry) return;
+      update(stackRef.current.filter((e) => e.key !== key));
+      entry.resolve(result);
+    };
+    return {
+      push<R>(builder: PageBuilder<R>) {
+        return new Promise<R | undefined>((resolve) => {
+          const key = nextKey.current++;
+          const handle: PageHandle<R> = { close: (result?: R) => closeEntry(key, result) };
+          update([...stackRef.current, { key, node: builder(handle), resolve: resolve as (r: unknown) => void }]);
+        });
+      },
+      back() {
+        const top = stackRef.current[stackRef.current.length - 1];
+        if (!top) return false;
+        closeEntry(top.key, undefined);
+        return true;
+      },
+      depth: () => stackRef.current.length,
+      onChange(listener) {
+        listeners.current.add(listener);
+        return () => listeners.current.delete(listener);
+      },
+    };
+  }, [update]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="tazu-page" inert={stack.length > 0} aria-hidden={stack.length > 0 || undefined}>
+        <PageDepthContext.Provider value={0}>{home}</PageDepthContext.Provider>
+      </div>
+      {stack.map((entry, index) => {
+        const covered = index < stack.length - 1;
+        return (
+          <div
+            key={entry.key}
+            className="tazu-page tazu-page-pushed"
+            inert={covered}
+            aria-hidden={covered || undefined}
+          >
+            <PageDepthContext.Provider value={index + 1}>{entry.node}</PageDepthContext.Provider>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
