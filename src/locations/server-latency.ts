@@ -30,13 +30,6 @@ function inRange(value: number): number | null {
   return value >= 0 && value <= maxLatencyMs ? value : null;
 }
 
-export interface ServerLatencyProbeOptions {
-  /** Defaults to the bound platform's probes, looked up at each measurement. */
-  probes?: ProbePort;
-  /** Monotonic milliseconds for the connect stopwatch. */
-  now?: () => number;
-}
-
 /**
  * Measures how long the phone takes to reach a node: one ICMP echo through the system's ping utility, and when
  * that gives nothing, the time to open a TCP connection on each fallback port in turn. Never fails; every
@@ -47,9 +40,13 @@ export class ServerLatencyProbe {
   private readonly _probes: ProbePort | undefined;
   private readonly _now: () => number;
 
-  constructor(options: ServerLatencyProbeOptions = {}) {
-    this._probes = options.probes;
-    this._now = options.now ?? (() => performance.now());
+  /**
+   * `probes` defaults to the bound platform's, looked up at each measurement; `now` is the monotonic
+   * millisecond clock of the connect stopwatch.
+   */
+  constructor(probes?: ProbePort, now: () => number = () => performance.now()) {
+    this._probes = probes;
+    this._now = now;
     Object.freeze(this);
   }
 
