@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStore } from './memory-store';
+
+describe('MemoryStore', () => {
+  it('reads back writes, deletes, and lists entries in insertion order', async () => {
+    const store = new MemoryStore({ b: '1' });
+    await store.write('a', '2');
+    await store.write('b', '3');
+    await store.write('c', '4');
+    await store.delete('a');
+    await store.delete('missing');
+    expect(await store.read('b')).toBe('3');
+    expect(await store.read('a')).toBeNull();
+    expect(await store.readAll()).toEqual([
+      ['b', '3'],
+      ['c', '4'],
+    ]);
+  });
+
+  it('fails per flag or per key and leaves the entries untouched', async () => {
+    const store = new MemoryStore([['token', 't']]);
+    store.failWrites = (key) => key === 'token';
+    await expect(store.write('token', 'x')).rejects.toThrow(Error);
+    await store.write('other', 'y');
+    store.failDeletes = true;
+    await expect(store.delete('other')).rejects.toThrow(Error);
+    store.failReads = (key) => key === 'token';
+    await expect(store.read('token')).rejects.toThrow(Error);
+    expect(await store.read('other')).toBe('y');
+    await expect(store.readAll()).rejects.toThrow(Error);
+    expect(store.snapshot()).toEqual({ token: 't', other: 'y' });
+    await expect(new MemoryStore().readAll()).resolves.toEqual([]);
+    const broken = new MemoryStore();
+    broken.failReads = true;
+    await expect(broken.readAll()).rejects.toThrow(Error);
+  });
+});

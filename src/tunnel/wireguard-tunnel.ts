@@ -1,0 +1,135 @@
+import { isCodecMap, type CodecValue } from '../platform/codec';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  type ChannelBinding,
+} from '../platform/method-channel';
+import type { WireGuardConfig } from './wireguard-config';
+
+export const wireGuardChannelName = 'vemba_wireguard_tunnel';
+
+/** The tunnel as the native VPN service sees it. Compare with `WireGuardState.up` or the plain word. */
+export const WireGuardState = Object.freeze({ up: 'up', down: 'down' } as const);
+export type WireGuardState = (typeof WireGuardState)[keyof typeof WireGuardState];
+
+/** "WireGuardState.up" / "WireGuardState.down". */
+export function wireGuardStateText(state: WireGuardState): string {
+  return `WireGuardState.${state}`;
+}
+
+/** Counters of the running tunnel. */
+export class WireGuardTraffic {
+  readonly received: number;
+  readonly sent: number;
+  /** Absent when no handshake has happened. */
+  readonly lastHandshake: Date | undefined;
+
+  constructor(received: number, sent: number, lastHandshake?: Date) {
+    this.received = received;
+    this.sent = sent;
+    this.lastHandshake = lastHandshake;
+    Object.freeze(this);
+  }
+}
+
+/** The tunnel bridge's error. */
+export class WireGuardException extends Error {
+  readonly code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'WireGuardException';
+    this.code = code;
+  }
+
+  override toString(): string {
+    return `WireGuardException(${this.code}): ${this.message}`;
+  }
+}
+
+/** Turns a failure of a channel call into the bridge's error; never throws. */
+export function toWireGuardError(error: unknown): unknown {
+  if (error instanceof PlatformException) {
+    return new WireGuardException(error.code, error.nativeMessage ?? error.code);
+  }
+  if (error instanceof MissingPluginException) {
+    return new WireGuardException('unsupported', 'The plugin is not registered, rebuild the app');
+  }
+  return error;
+}
+
+function finiteNumber(value: CodecValue | undefined): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Reads the native "traffic" answer; anything incomplete or negative means no counters. */
+export function parseWireGuardTraffic(answer: CodecValue | undefined): WireGuardTraffic | undefined {
+  if (!isCodecMap(answer)) return undefined;
+  const received = finiteNumber(answer.received);
+  const sent = finiteNumber(answer.sent);
+  if (received === undefined || sent === undefined || received < 0 || sent < 0) return undefined;
+  const handshakeMs = finiteNumber(answer.handshakeMs);
+  const lastHandshake = handshakeMs !== undefined && handshakeMs >= 1 ? new Date(Math.trunc(handshakeMs)) : undefined;
+  return new WireGuardTraffic(Math.trunc(received), Math.trunc(sent), lastHandshake);
+}
+
+/**
+ * The program's door to the native VPN service. Holds nothing but the channel, so any number of
+ * instances may exist and all of them see the same tunnel.
+ */
+export class WireGuardTunnel {
+  private readonly _channel: MethodChannel;
+
+  constructor(binding?: ChannelBinding) {
+    this._channel = new MethodChannel(wireGuardChannelName, binding);
+  }
+
+  private async _call(method: string, args?: CodecValue): Promise<CodecValue | undefined> {
+    try {
+      return await this._channel.invokeMethod(method, args);
+    } catch (error) {
+      throw toWireGuardError(error);
+    }
+  }
+
+  /** Asks for the VPN permission (the system may show its consent dialog); true when granted. */
+  async prepare(): Promise<boolean> {
+    return (await this._call('prepare')) === true;
+  }
+
+  /** Whether the VPN permission is granted, without asking the user. */
+  async isPrepared(): Promise<boolean> {
+    return (await this._call('isPrepared')) === true;
+  }
+
+  /** Starts the tunnel, or moves a running one to this configuration. */
+  async start(config: WireGuardConfig): Promise<void> {
+    const problem = config.validate();
+    if (problem !== null) throw new WireGuardException('bad_config', problem);
+    await this._call('up', config.toMap());
+  }
+
+  async stop(): Promise<void> {
+    await this._call('down');
+  }
+
+  async state(): Promise<WireGuardState> {
+    return (await this._call('state')) === 'up' ? WireGuardState.up : WireGuardState.down;
+  }
+
+  async traffic(): Promise<WireGuardTraffic | undefined> {
+    return parseWireGuardTraffic(await this._call('traffic'));
+  }
+
+  /** The device's WireGuard public key (base64), the same on every call until the key pair is erased. */
+  async publicKey(): Promise<string> {
+    const key = await this._call('publicKey');
+    return typeof key === 'string' ? key : '';
+  }
+
+  /** The native side forgets its key pair; a new one is made the next time a key is needed. */
+  async eraseStoredKeyPair(): Promise<void> {
+    await this._call('eraseKeys');
+  }
+}
