@@ -1,6 +1,6 @@
 import type { ChannelBinding } from '../platform/method-channel';
 import { platform } from '../platform/platform';
-import type { LifecyclePort, SecureStore, Unsubscribe } from '../platform/ports';
+import type { LifecyclePort, ProbePort, SecureStore, Unsubscribe } from '../platform/ports';
 import { PexaVpnApi } from '../service/pexavpn-api';
 import { TazuHttpClient } from '../service/tazu-http-client';
 import { ServerLatencyProbe, type LatencyMap } from '../locations/server-latency';
@@ -46,6 +46,8 @@ export interface HomeStateOptions {
   /** Carries the method channels ("tazuvpn/quick_tile" and, through the defaults, the tunnel and transport). */
   channels?: ChannelBinding;
   lifecycle?: LifecyclePort;
+  /** Used by the default latency probe. */
+  probes?: ProbePort;
   ui?: HomeUiPort;
   clock?: HomeClock;
   tunnel?: WireGuardTunnel;
@@ -171,12 +173,12 @@ export class _HomeState {
     this._lifecycle = options.lifecycle ?? bound().lifecycle;
     this._ui = options.ui ?? headlessHomeUi;
     this._clock = options.clock ?? systemClock;
-    this._tunnel = options.tunnel ?? new WireGuardTunnel({ binding: this._channels });
+    this._tunnel = options.tunnel ?? new WireGuardTunnel(this._channels);
     this._api =
       options.api ??
       new PexaVpnApi({ store: this._storage, clientFactory: () => new TazuHttpClient({ binding: this._channels }) });
     this._history = options.history ?? new ConnectionHistory(this._storage, () => new Date(this._clock.now()));
-    this._latencyProbe = options.latencyProbe ?? new ServerLatencyProbe();
+    this._latencyProbe = options.latencyProbe ?? new ServerLatencyProbe(options.probes ?? bound().probes);
     this._ranker = options.ranker ?? new ServerRanker();
     this._reconnectPolicy = options.reconnectPolicy ?? new ReconnectPolicy(3);
     this._shieldAvailable.subscribe(() => this.redraw());

@@ -1,0 +1,157 @@
+import { PexaApiException } from '../service/pexa-api-exception';
+import type { WireGuardConfig } from '../tunnel/wireguard-config';
+import { automaticNodeId, type _HomeState } from './home-state';
+import { MultiHopProfile } from './multihop-profile';
+import {
+  deviceWithKey,
+  endpointHost,
+  multiHopConfig,
+  needsEnrolment,
+  nodeDns,
+  singleServerConfig,
+  type DeviceRecord,
+} from './node-tunnel-config';
+import { QuickTileConnector } from './quick-tile-connector';
+import { SplitTunnelPrefs } from './split-tunnel';
+import { TazuShieldDns } from './tazu-shield-dns';
+import { canUseVpnNode, jsonText, multiHopNode, vpnNodeId, type VpnNode } from './vpn-nodes';
+import { vpnStorageKeys } from './vpn-storage-keys';
+
+export { multiHopNode as _multiHopNode } from './vpn-nodes';
+
+export const builderMessages = Object.freeze({
+  apiNotConfigured: 'Для автоматичного підключення потрібно налаштувати HTTPS API TazuVPN.',
+  pingUnavailable: 'Пінг недоступний: використано перший доступний сервер.',
+  noServers: 'Немає доступних VPN-серверів.',
+  selectedUnavailable: 'Обрана локація недоступна. Виберіть іншу або автоматичне підключення.',
+  deviceNotRegistered: 'Сервер не зареєстрував цей пристрій.',
+});
+
+/** The account's servers; one fresh automatic sign-in when the service no longer accepts the session. */
+async function fetchServers(state: _HomeState): Promise<VpnNode[]> {
+  try {
+    return await state._api.servers();
+  } catch (error) {
+    if (!(error instanceof PexaApiException) || error.statusCode !== 401) throw error;
+    await state._api.signInAutomatically();
+    return state._api.servers();
+  }
+}
+
+/**
+ * The whole chain for one connect: session, route, server choice, device registration and enrolment,
+ * configuration. `forceAuto` is a quick-tile request handled by the running application: the tile's
+ * own rules choose the server.
+ */
+export async function _automaticConfig(state: _HomeState, forceAuto = false): Promise<WireGuardConfig> {
+  if (forceAuto) return tileConfig(state);
+  const api = state._api;
+  if (!api.isConfigured) throw new PexaApiException(builderMessages.apiNotConfigured);
+  if (!(await api.hasSession())) await api.signInAutomatically();
+  if ((await state._storage.read(vpnStorageKeys.multiHop)) === 'true') return _multiHopConfig(state);
+
+  const candidates = (await fetchServers(state)).filter(canUseVpnNode);
+  const automatic = state._selectedNodeId === automaticNodeId;
+  if (automatic && candidates.length >= 2) {
+    // All at once: the wait is the slowest probe, each of which has its own limit.
+    const results = await Promise.all(candidates.map((node) => state._latencyProbe.measure(node)));
+    state._latencies = new Map(candidates.map((node, i) => [vpnNodeId(node), results[i]]));
+    if (state._mounted) {
+      if (!state._ranker.hasMeasured(candidates, state._latencies)) state._message = builderMessages.pingUnavailable;
+      state.redraw();
+    }
+  }
+  const node =
+    automatic && candidates.length > 0
+      ? state._ranker.best(candidates, state._latencies)
+      : _selectedNode(state, candidates);
+
+  const config = await _configForNode(state, node);
+  if (state._mounted) state._shieldAvailable.value = node['shield_allowed'] === true;
+  state._activeNode = node;
+  const choice = automatic ? automaticNodeId : vpnNodeId(node);
+  if (state._mounted) {
+    state._selectedNodeId = choice;
+    state.redraw();
+  }
+  await state._storage.write(vpnStorageKeys.selectedNode, choice);
+  return config;
+}
+
+/** The user's chosen node among the candidates, or the fastest one for the automatic choice. */
+export function _selectedNode(state: _HomeState, candidates: readonly VpnNode[]): VpnNode {
+  if (candidates.length === 0) throw new PexaApiException(builderMessages.noServers);
+  if (state._selectedNodeId === automaticNodeId) return state._ranker.best(candidates, state._latencies);
+  const chosen = candidates.find((node) => vpnNodeId(node) === state._selectedNodeId);
+  if (!chosen) throw new PexaApiException(builderMessages.selectedUnavailable);
+  return chosen;
+}
+
+/** Registers this phone's key, enrols it on the node's server and builds the single-server configuration. */
+export async function _configForNode(state: _HomeState, node: VpnNode): Promise<WireGuardConfig> {
+  const device = await _registerTunnelDevice(state);
+  if (needsEnrolment(node)) await state._api.enrollDeviceOnNode(jsonText(device['id']), vpnNodeId(node));
+  const split = await SplitTunnelPrefs.load(state._storage);
+  const dns = TazuShieldDns.select(nodeDns(node), node, await _shieldRequestedSafely(state));
+  return split.apply(singleServerConfig(node, device, dns));
+}
+
+/** The account's device record of this phone's WireGuard key, registering the key first when it is new. */
+export async function _registerTunnelDevice(state: _HomeState): Promise<DeviceRecord> {
+  const key = await state._tunnel.publicKey();
+  let devices = await state._api.devices();
+  if (!deviceWithKey(devices, key)) {
+    await state._api.addDevice(key);
+    devices = await state._api.devices();
+  }
+  const device = deviceWithKey(devices, key);
+  if (!device) throw new PexaApiException(builderMessages.deviceNotRegistered);
+  return device;
+}
+
+/** The two-server route for this phone's device; the location choice is neither used nor changed. */
+export async function _multiHopConfig(state: _HomeState): Promise<WireGuardConfig> {
+  const device = await _registerTunnelDevice(state);
+  const profile = MultiHopProfile.fromJson(await state._api.enrollMultiHop(jsonText(device['id'])));
+  state._activeNode = multiHopNode(endpointHost(profile.endpoint));
+  return multiHopConfig(profile);
+}
+
+/** Records the node of the tunnel that came up, for the restore after a restart; best effort. */
+export async function _rememberConnectedLocation(state: _HomeState): Promise<void> {
+  const id = state._activeNode ? vpnNodeId(state._activeNode) : '';
+  if (id === '') return;
+  try {
+    await state._storage.write(vpnStorageKeys.activeNodeId, id);
+  } catch {
+    // Only records state; the next start falls back to no active node.
+  }
+}
+
+/** Whether the user asked for the Shield resolver; an unreadable store counts as no. */
+export async function _shieldRequestedSafely(state: _HomeState): Promise<boolean> {
+  try {
+    return (await state._storage.read(vpnStorageKeys.shieldRequested)) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+/** A tile request handled by the running application: the tile's automatic choice under its deadline. */
+async function tileConfig(state: _HomeState): Promise<WireGuardConfig> {
+  const connector = new QuickTileConnector({
+    api: state._api,
+    storage: state._storage,
+    tunnel: state._tunnel,
+    probe: state._latencyProbe,
+    now: () => state._clock.now(),
+  });
+  const profile = await connector.profile();
+  state._activeNode = profile.node;
+  if (state._mounted) {
+    state._selectedNodeId = automaticNodeId;
+    state._shieldAvailable.value = profile.node['shield_allowed'] === true;
+    state.redraw();
+  }
+  return profile.config;
+}
