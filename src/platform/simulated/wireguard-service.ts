@@ -1,0 +1,281 @@
+import { codecCopy, isCodecMap, type CodecMap, type CodecValue } from '../codec';
+import { base64Decode, base64Encode, base64UrlDecode, randomBytes } from '../crypto';
+import { PlatformException } from '../method-channel';
+import type { Unsubscribe } from '../ports';
+import type { DeviceEnv } from './device-env';
+import type { NativeChannel } from './native-channels';
+
+/** Where the device keeps its WireGuard key pair; not one of the program's own keys. */
+export const deviceKeyPairStoreKey = '__device_wireguard_keypair_v1';
+
+/** Simulated throughput: bytes per millisecond while the tunnel runs (sent) and after the handshake (received). */
+const sentPerMs = 1.3;
+const receivedPerMs = 5.7;
+/** WireGuard renews the session every two minutes; the reported handshake time follows that rhythm. */
+const rekeyMs = 120_000;
+
+interface DeviceKeyPair {
+  publicKey: string;
+  privateKey: string;
+}
+
+interface RunningTunnel {
+  wire: CodecMap;
+  endpoint: string;
+  publicKey: string;
+  startedAt: number;
+  /** When the service confirmed that this device's key is enrolled on the node behind the endpoint. */
+  handshakeAt: number | null;
+  nodeId: string | null;
+  confirming: Promise<void> | null;
+}
+
+interface EnrolmentAnswer {
+  enrolled: boolean;
+  nodeId?: string;
+}
+
+export interface WireGuardServiceOptions {
+  /** The device clock in milliseconds since the epoch; the counters are computed from it. */
+  now?: () => number;
+}
+
+/** The handle of the device panel and of the tests on the simulated VPN service. */
+export interface WireGuardDeviceControl {
+  isUp(): boolean;
+  /** The running configuration's wire form, or null when down. */
+  config(): CodecMap | null;
+  isPermitted(): boolean;
+  /** The tunnel dies as on a lost connection. */
+  cutTunnel(): void;
+  /** The user withdrew the VPN permission (or another VPN took over); a running tunnel dies with it. */
+  revokePermission(): void;
+  onChange(listener: () => void): Unsubscribe;
+}
+
+async function generateKeyPair(): Promise<DeviceKeyPair> {
+  try {
+    const pair = (await globalThis.crypto.subtle.generateKey({ name: 'X25519' }, true, [
+      'deriveBits',
+    ])) as CryptoKeyPair;
+    const publicRaw = new Uint8Array(await globalThis.crypto.subtle.exportKey('raw', pair.publicKey));
+    const privateJwk = await globalThis.crypto.subtle.exportKey('jwk', pair.privateKey);
+    return { publicKey: base64Encode(publicRaw), privateKey: base64Encode(base64UrlDecode(privateJwk.d ?? '')) };
+  } catch {
+    // A browser without X25519: the simulation only needs a stable, unique 32-byte public key.
+    return { publicKey: base64Encode(randomBytes(32)), privateKey: base64Encode(randomBytes(32)) };
+  }
+}
+
+function parseKeyPair(text: string | null): DeviceKeyPair | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<DeviceKeyPair>;
+    if (typeof value.publicKey !== 'string' || typeof value.privateKey !== 'string') return null;
+    return base64Decode(value.publicKey).length === 32
+      ? { publicKey: value.publicKey, privateKey: value.privateKey }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const stringList = (value: CodecValue | undefined): value is string[] =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string');
+
+function isKey(value: CodecValue | undefined): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    return base64Decode(value).length === 32;
+  } catch {
+    return false;
+  }
+}
+
+function isEndpoint(value: CodecValue | undefined): value is string {
+  const match = typeof value === 'string' ? /^(\[[0-9A-Fa-f:.]+\]|[^\s:[\]]+):(\d{1,5})$/.exec(value) : null;
+  return match !== null && Number(match[2]) >= 1 && Number(match[2]) <= 65535;
+}
+
+/** The checks a native WireGuard service makes before it builds an interface. */
+function configProblem(args: CodecValue | undefined): string | null {
+  if (!isCodecMap(args)) return 'configuration missing';
+  if (!stringList(args.address) || args.address.length === 0) return 'no interface address';
+  if (!isKey(args.serverPublicKey)) return 'bad peer public key';
+  if (!isEndpoint(args.endpoint)) return 'bad peer endpoint';
+  if (!stringList(args.allowedIps) || args.allowedIps.length === 0) return 'no allowed IPs';
+  if (!stringList(args.dns)) return 'bad DNS list';
+  if (typeof args.keepalive !== 'number' || typeof args.mtu !== 'number') return 'bad keepalive or MTU';
+  if (!stringList(args.includedApplications) || !stringList(args.excludedApplications)) return 'bad application list';
+  if (args.includedApplications.length > 0 && args.excludedApplications.length > 0) {
+    return 'included and excluded applications are exclusive';
+  }
+  return null;
+}
+
+/**
+ * The simulated phone's VPN service behind "vemba_wireguard_tunnel". The device owns one: every
+ * program instance on the phone (the app and the window-less tile instance) talks to the same state.
+ */
+export function createWireGuardService(
+  env: DeviceEnv,
+  options: WireGuardServiceOptions = {},
+): { channel: NativeChannel; control: WireGuardDeviceControl } {
+  const now = options.now ?? (() => Date.now());
+  const listeners = new Set<() => void>();
+  let permitted = false;
+  let permissionPrompt: Promise<boolean> | null = null;
+  let running: RunningTunnel | null = null;
+  // Key pair operations run one after another so that an erase never races a creation.
+  let keyQueue: Promise<unknown> = Promise.resolve();
+  let keyPair: DeviceKeyPair | null = null;
+
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  const keyOperation = <T>(operation: () => Promise<T>): Promise<T> => {
+    const result = keyQueue.then(operation);
+    keyQueue = result.catch(() => undefined);
+    return result;
+  };
+
+  const ensureKeyPair = () =>
+    keyOperation(async () => {
+      if (keyPair) return keyPair;
+      try {
+        const stored = parseKeyPair(await env.store.read(deviceKeyPairStoreKey));
+        if (stored) return (keyPair = stored);
+        const fresh = await generateKeyPair();
+        await env.store.write(deviceKeyPairStoreKey, JSON.stringify(fresh));
+        return (keyPair = fresh);
+      } catch (error) {
+        throw new PlatformException('key_store', `key pair unavailable: ${(error as Error).message}`);
+      }
+    });
+
+  const tellEmulator = async (nodeId: string | null) => {
+    try {
+      await env.emulator.control('/tunnel', { nodeId });
+    } catch {
+      // The device's network keeps running whether or not the emulator heard of it.
+    }
+  };
+
+  const confirmHandshake = (tunnel: RunningTunnel): Promise<void> => {
+    if (tunnel.handshakeAt !== null) return Promise.resolve();
+    tunnel.confirming ??= (async () => {
+      try {
+        const query = `endpoint=${encodeURIComponent(tunnel.endpoint)}&publicKey=${encodeURIComponent(tunnel.publicKey)}`;
+        const answer = await env.emulator.control<EnrolmentAnswer>(`/enrolment?${query}`);
+        if (answer?.enrolled !== true || running !== tunnel) return;
+        tunnel.handshakeAt = now();
+        tunnel.nodeId = typeof answer.nodeId === 'string' ? answer.nodeId : null;
+        await tellEmulator(tunnel.nodeId);
+        changed();
+      } catch {
+        // No answer: no handshake yet; the next traffic read asks again.
+      } finally {
+        tunnel.confirming = null;
+      }
+    })();
+    return tunnel.confirming;
+  };
+
+  const stopTunnel = async () => {
+    if (!running) return;
+    running = null;
+    changed();
+    await tellEmulator(null);
+  };
+
+  const channel: NativeChannel = {
+    prepare: async () => {
+      if (permitted) return true;
+      permissionPrompt ??= env.prompts.askVpnPermission().finally(() => {
+        permissionPrompt = null;
+      });
+      const granted = (await permissionPrompt) === true;
+      if (granted && !permitted) {
+        permitted = true;
+        changed();
+      }
+      return permitted;
+    },
+    isPrepared: async () => permitted,
+    up: async (args) => {
+      if (!permitted) throw new PlatformException('not_prepared', 'VPN permission has not been granted');
+      const problem = configProblem(args);
+      if (problem !== null) throw new PlatformException('invalid_config', problem);
+      const wire = args as CodecMap;
+      const { publicKey } = await ensureKeyPair();
+      // A new configuration replaces a running one: a new peer, fresh counters.
+      const tunnel: RunningTunnel = {
+        wire: codecCopy(wire),
+        endpoint: wire.endpoint as string,
+        publicKey,
+        startedAt: now(),
+        handshakeAt: null,
+        nodeId: null,
+        confirming: null,
+      };
+      running = tunnel;
+      changed();
+      await confirmHandshake(tunnel);
+      if (running === tunnel && tunnel.handshakeAt === null) await tellEmulator(null);
+      return true;
+    },
+    down: async () => {
+      await stopTunnel();
+      return true;
+    },
+    state: async () => (running ? 'up' : 'down'),
+    traffic: async () => {
+      const tunnel = running;
+      if (!tunnel) return null;
+      await confirmHandshake(tunnel);
+      const at = now();
+      const answer: CodecMap = {
+        received: tunnel.handshakeAt === null ? 0 : Math.floor(Math.max(0, at - tunnel.handshakeAt) * receivedPerMs),
+        sent: Math.floor(Math.max(0, at - tunnel.startedAt) * sentPerMs),
+      };
+      if (tunnel.handshakeAt !== null) {
+        const sinceFirst = Math.max(0, at - tunnel.handshakeAt);
+        answer.handshakeMs = tunnel.handshakeAt + Math.floor(sinceFirst / rekeyMs) * rekeyMs;
+      }
+      return answer;
+    },
+    publicKey: async () => (await ensureKeyPair()).publicKey,
+    eraseKeys: async () => {
+      await keyOperation(async () => {
+        try {
+          await env.store.delete(deviceKeyPairStoreKey);
+        } catch (error) {
+          throw new PlatformException('key_store', `key pair not erased: ${(error as Error).message}`);
+        }
+        keyPair = null;
+      });
+      return true;
+    },
+  };
+
+  const control: WireGuardDeviceControl = {
+    isUp: () => running !== null,
+    config: () => (running ? codecCopy(running.wire) : null),
+    isPermitted: () => permitted,
+    cutTunnel: () => {
+      void stopTunnel();
+    },
+    revokePermission: () => {
+      permitted = false;
+      changed();
+      void stopTunnel();
+    },
+    onChange: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+
+  return { channel, control };
+}
