@@ -118,7 +118,8 @@ describe('TazuHttpClient send', () => {
     expect(response).toMatchObject({ status: 302, headers: { Location: '/x' }, contentLength: 3, isRedirect: true });
     expect(response.request).toBe(request);
     const chunks: Uint8Array[] = [];
-    for await (const chunk of response.body) chunks.push(chunk);
+    const reader = response.body.getReader();
+    for (let next = await reader.read(); !next.done; next = await reader.read()) chunks.push(next.value);
     expect(chunks).toEqual([new Uint8Array([7, 8, 9])]);
   });
 
