@@ -1,0 +1,30 @@
+import type { TranslationRow } from './translation-row';
+
+/** Short labels of the reference components, consulted only after the ordinary lookup left a text as it was. */
+export const SHORT_LABEL_ROWS: readonly TranslationRow[] = [
+  ['Підключаємо…', 'Подключаем…', 'Connecting…'],
+  ['Перевіряємо VPN', 'Проверяем VPN', 'Checking VPN'],
+  ['Підключено', 'Подключено', 'Connected'],
+  ['Не підключено', 'Не подключено', 'Disconnected'],
+  ['Відключити', 'Отключить', 'Disconnect'],
+  ['Підключитися', 'Подключиться', 'Connect'],
+  ['Вхідний', 'Входящий', 'Downloaded'],
+  ['Вихідний', 'Исходящий', 'Uploaded'],
+  ['Швидкість', 'Скорость', 'Speed'],
+  ['Головна', 'Главная', 'Home'],
+  ['Локації', 'Локации', 'Locations'],
+  ['Акаунт', 'Аккаунт', 'Account'],
+  ['Налаштування', 'Настройки', 'Settings'],
+  ['Оберіть VPN-локацію', 'Выберите VPN-сервер', 'Choose a VPN server'],
+  ['Світла тема', 'Светлая тема', 'Light theme'],
+  ['Темна тема', 'Тёмная тема', 'Dark theme'],
+  ['Повідомлення та підтримка', 'Уведомления и поддержка', 'Notifications and support'],
+  ['Графік швидкості', 'График скорости', 'Live speed graph'],
+  ['Згорнути графік', 'Свернуть график', 'Hide graph'],
+  ['Підтримка', 'Поддержка', 'Support'],
+  ['Мій TazuVPN ID', 'Мой TazuVPN ID', 'My TazuVPN ID'],
+  ['Профіль підтверджено', 'Профиль подтверждён', 'Profile verified'],
+  ['Очікуємо перевірку сервера', 'Ожидаем проверки сервера', 'Waiting for server verification'],
+  ['Копіювати ID', 'Копировать ID', 'Copy ID'],
+  ['Немає даних', 'Нет данных', 'No data'],
+];
