@@ -1,0 +1,443 @@
+import { randomUUID } from 'node:crypto';
+import { LEGACY_NODE_ID, MULTIHOP } from './catalog-seed';
+import { parseFault, type Fault } from './faults';
+import { googleSubject, signGoogleToken } from './google-token';
+import { HttpError } from './http';
+import { ping, resolveHost, tcpConnect, type PingResult, type TcpResult } from './probes';
+import { deviceRecord } from './routes-account';
+import { locationRecord, multihopServers, serverRecord } from './routes-nodes';
+import { ticketSummary } from './routes-support';
+import type { Account, EmulatorState, LoggedRequest } from './state';
+import { releaseIdFor, type NoticeState } from './update-records';
+
+type Body = Record<string, unknown>;
+
+export interface EnrolmentAnswer {
+  enrolled: boolean;
+  vpnIp?: string;
+  nodeId?: string;
+  countryCode?: string;
+}
+
+function text(body: Body, name: string, required = true): string | undefined {
+  const value = body[name];
+  if (value === undefined && !required) return undefined;
+  if (typeof value !== 'string' || value === '') throw new HttpError(400, `${name} must be non-empty text`);
+  return value;
+}
+
+function flag(body: Body, name: string): boolean | undefined {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new HttpError(400, `${name} must be a boolean`);
+  return value;
+}
+
+function integer(body: Body, name: string, min: number, max: number, required = true): number | undefined {
+  const value = body[name];
+  if (value === undefined && !required) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new HttpError(400, `${name} must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+/**
+ * Test and demo controls of the emulated service, and the simulated phone's look-ups of the
+ * network (probes, tunnel handshake). The HTTP control API under "/_control" maps onto `call`.
+ */
+export class EmulatorControl {
+  constructor(private readonly state: EmulatorState) {}
+
+  reset(): void {
+    this.state.reset();
+  }
+
+  // Accounts
+
+  private account(body: Body): Account {
+    const ref = body.accountId ?? body.publicId ?? body.clientId ?? body.email;
+    if (typeof ref !== 'string' || ref === '') throw new HttpError(400, 'accountId, publicId or email is required');
+    const account = this.state.findAccount(ref);
+    if (!account) throw new HttpError(404, 'No such account');
+    return account;
+  }
+
+  private accountSummary(account: Account) {
+    const devices = this.state.accountDevices(account.id).map((d) => ({
+      ...deviceRecord(d),
+      nodes: [...this.state.servers.values()].filter((s) => s.enrolments.get(d.publicKey) === d.id).map((s) => s.seed.id),
+      multihop: this.state.multihop.has(d.id),
+    }));
+    return {
+      id: account.id,
+      public_id: account.publicId,
+      client_id: account.clientId,
+      email: account.email,
+      kind: account.kind,
+      commercial_group: account.commercialGroup,
+      is_admin: account.isAdmin,
+      deleted: account.deleted,
+      blocked: account.blocked,
+      device_limit: account.deviceLimit,
+      google_linked: [...this.state.googleIdentities.values()].some((g) => g.accountId === account.id),
+      devices,
+    };
+  }
+
+  accounts() {
+    return [...this.state.accounts.values()].map((a) => this.accountSummary(a));
+  }
+
+  createAccount(body: Body) {
+    const email = text(body, 'email')!.trim();
+    const password = text(body, 'password')!;
+    if (this.state.findAccount(email)) throw new HttpError(409, 'E-mail already registered');
+    const account = this.state.createAccount({
+      email,
+      password,
+      kind: 'password',
+      commercialGroup: text(body, 'commercialGroup', false),
+      isAdmin: flag(body, 'isAdmin'),
+    });
+    return this.accountSummary(account);
+  }
+
+  deleteAccount(body: Body) {
+    const account = this.account(body);
+    account.deleted = true;
+    return this.accountSummary(account);
+  }
+
+  blockAccount(body: Body) {
+    const account = this.account(body);
+    account.blocked = true;
+    return this.accountSummary(account);
+  }
+
+  unblockAccount(body: Body) {
+    const account = this.account(body);
+    account.blocked = false;
+    return this.accountSummary(account);
+  }
+
+  setDeviceLimit(body: Body) {
+    const account = this.account(body);
+    account.deviceLimit = integer(body, 'limit', 0, 1000)!;
+    return this.accountSummary(account);
+  }
+
+  /** Expires one token, or every token of an account; later calls with them answer 401. */
+  expireTokens(body: Body) {
+    let expired = 0;
+    const token = text(body, 'token', false);
+    const accountId = body.accountId === undefined ? undefined : this.account(body).id;
+    if (!token && !accountId) throw new HttpError(400, 'token or accountId is required');
+    for (const [value, entry] of this.state.tokens) {
+      if (value === token || entry.accountId === accountId) {
+        entry.expired = true;
+        expired++;
+      }
+    }
+    return { expired };
+  }
+
+  // Google
+
+  googleIdToken(body: Body) {
+    const email = text(body, 'email')!;
+    const clientId = text(body, 'clientId')!;
+    const nonce = text(body, 'nonce')!;
+    const emailVerified = flag(body, 'emailVerified') ?? true;
+    return { idToken: signGoogleToken(this.state.googleKey, { email, clientId, nonce, emailVerified }) };
+  }
+
+  googleLink(body: Body) {
+    const email = text(body, 'email')!.trim();
+    const account = this.account({ accountId: body.accountId });
+    this.state.googleIdentities.set(googleSubject(email), { email, accountId: account.id });
+    return this.accountSummary(account);
+  }
+
+  googleUnlink(body: Body) {
+    const email = text(body, 'email')!;
+    return { unlinked: this.state.googleIdentities.delete(googleSubject(email)) };
+  }
+
+  /** Switches Google sign-in (404 on both endpoints when off) and Google registration (503 when off). */
+  googleSettings(body: Body) {
+    const signInEnabled = flag(body, 'signInEnabled');
+    const registrationEnabled = flag(body, 'registrationEnabled');
+    if (signInEnabled !== undefined) this.state.google.signInEnabled = signInEnabled;
+    if (registrationEnabled !== undefined) this.state.google.registrationEnabled = registrationEnabled;
+    return { ...this.state.google };
+  }
+
+  /** Makes every challenge issued so far expired ("Google authentication expired"). */
+  googleExpireChallenges() {
+    for (const challenge of this.state.googleChallenges.values()) challenge.expired = true;
+    return { expired: this.state.googleChallenges.size };
+  }
+
+  // Catalogue
+
+  setLocation(body: Body) {
+    const id = text(body, 'id')!;
+    const location = this.state.locationOf(id);
+    if (!location) throw new HttpError(404, 'No such location');
+    location.enabled = flag(body, 'enabled') ?? location.enabled;
+    location.maintenance = flag(body, 'maintenance') ?? location.maintenance;
+    return locationRecord(location, this.state.servers.get(id));
+  }
+
+  setNode(body: Body) {
+    const id = text(body, 'id')!;
+    const server = this.state.servers.get(id);
+    if (!server) throw new HttpError(404, 'No such node');
+    const latency = body.latencyMs;
+    if (latency !== undefined && (typeof latency !== 'number' || !(latency > 0) || latency > 10000)) {
+      throw new HttpError(400, 'latencyMs must be a number above 0 and at most 10000');
+    }
+    server.enabled = flag(body, 'enabled') ?? server.enabled;
+    server.maintenance = flag(body, 'maintenance') ?? server.maintenance;
+    server.unreachable = flag(body, 'unreachable') ?? server.unreachable;
+    server.pingFailsTcp22Answers = flag(body, 'pingFailsTcp22Answers') ?? server.pingFailsTcp22Answers;
+    if (typeof latency === 'number') server.latencyMs = latency;
+    return this.nodeSummary(id);
+  }
+
+  private nodeSummary(id: string) {
+    const server = this.state.servers.get(id)!;
+    return {
+      ...serverRecord(this.state, server, true),
+      ip: server.seed.ip,
+      latencyMs: server.latencyMs,
+      unreachable: server.unreachable,
+      pingFailsTcp22Answers: server.pingFailsTcp22Answers,
+      usable: this.state.serverUsable(server),
+      enrolledKeys: [...server.enrolments.keys()],
+    };
+  }
+
+  catalog() {
+    const route = multihopServers(this.state);
+    return {
+      locations: this.state.locations.map((l) => locationRecord(l, this.state.servers.get(l.seed.id))),
+      nodes: [...this.state.servers.keys()].map((id) => this.nodeSummary(id)),
+      multihop: {
+        id: MULTIHOP.id,
+        entryNodeId: MULTIHOP.entryId,
+        exitNodeId: MULTIHOP.exitId,
+        available: route !== null,
+        endpoint: `${this.state.servers.get(MULTIHOP.entryId)!.seed.ip}:${MULTIHOP.port}`,
+      },
+      legacyNodeId: LEGACY_NODE_ID,
+    };
+  }
+
+  // The phone's network
+
+  probePing(body: Body): PingResult {
+    return ping(this.state, text(body, 'host')!);
+  }
+
+  probeTcp(body: Body): TcpResult {
+    return tcpConnect(this.state, text(body, 'host')!, integer(body, 'port', 1, 65535)!);
+  }
+
+  probeResolve(body: Body): { addresses: string[] } {
+    return { addresses: resolveHost(this.state, text(body, 'host')!) };
+  }
+
+  /**
+   * The WireGuard handshake: succeeds only for a key that the service enrolled on the server at
+   * this endpoint (or on the MultiHop route), of a device whose account is neither deleted nor blocked.
+   */
+  enrolment(body: Body): EnrolmentAnswer {
+    const endpoint = text(body, 'endpoint')!.trim().toLowerCase();
+    // A key passed unencoded in a query string arrives with its "+" turned into spaces.
+    const publicKey = text(body, 'publicKey')!.replace(/ /g, '+');
+    const device = [...this.state.devices.values()].find((d) => d.publicKey === publicKey);
+    const account = device && this.state.accounts.get(device.accountId);
+    if (!device || !account || account.deleted || account.blocked) return { enrolled: false };
+    const entry = this.state.servers.get(MULTIHOP.entryId)!;
+    if (endpoint === `${entry.seed.ip}:${MULTIHOP.port}`) {
+      const n = this.state.multihop.get(device.id);
+      return n === undefined
+        ? { enrolled: false }
+        : { enrolled: true, vpnIp: `10.172.0.${n}`, nodeId: MULTIHOP.id, countryCode: 'NL' };
+    }
+    const server = [...this.state.servers.values()].find((s) =>
+      [s.seed.endpoint, s.seed.ip].some((host) => `${host.toLowerCase()}:${s.seed.port}` === endpoint),
+    );
+    if (!server) return { enrolled: false };
+    const enrolled = server.seed.id === LEGACY_NODE_ID || server.enrolments.get(publicKey) === device.id;
+    return enrolled
+      ? { enrolled: true, vpnIp: device.vpnIp, nodeId: server.seed.id, countryCode: server.seed.place.countryCode }
+      : { enrolled: false };
+  }
+
+  /** Which node the phone's tunnel runs on (null: none); outside services answer accordingly. */
+  setTunnel(body: Body) {
+    const nodeId = body.nodeId ?? null;
+    if (nodeId !== null && (typeof nodeId !== 'string' || (nodeId !== MULTIHOP.id && !this.state.servers.has(nodeId)))) {
+      throw new HttpError(404, 'No such node');
+    }
+    this.state.tunnelNodeId = nodeId;
+    return this.tunnel();
+  }
+
+  tunnel() {
+    return { nodeId: this.state.tunnelNodeId };
+  }
+
+  /** Whether the phone's own network has IPv6 (the IPv6 echo is unreachable without it). */
+  setNetwork(body: Body) {
+    this.state.network.ipv6 = flag(body, 'ipv6') ?? this.state.network.ipv6;
+    return { ...this.state.network };
+  }
+
+  // Support
+
+  private ticket(body: Body) {
+    const ticket = this.state.tickets.get(text(body, 'ticketId')!);
+    if (!ticket) throw new HttpError(404, 'No such ticket');
+    return ticket;
+  }
+
+  answerTicket(body: Body) {
+    const ticket = this.ticket(body);
+    const message = text(body, 'text')!;
+    const at = new Date().toISOString();
+    ticket.messages.push({ id: randomUUID(), authorRole: 'admin', message, createdAt: at });
+    ticket.updatedAt = at;
+    return this.ticketDetail(ticket.id);
+  }
+
+  /** Sets a ticket's status ("closed", "open", or any other word such as "pending"). */
+  setTicketStatus(body: Body) {
+    const ticket = this.ticket(body);
+    ticket.status = text(body, 'status')!;
+    ticket.updatedAt = new Date().toISOString();
+    return this.ticketDetail(ticket.id);
+  }
+
+  private ticketDetail(id: string) {
+    const ticket = this.state.tickets.get(id)!;
+    return {
+      ...ticketSummary(ticket),
+      accountId: ticket.accountId,
+      messages: ticket.messages.map((m) => ({ author_role: m.authorRole, message: m.message, created_at: m.createdAt })),
+    };
+  }
+
+  tickets() {
+    return [...this.state.tickets.keys()].map((id) => this.ticketDetail(id));
+  }
+
+  // Faults
+
+  addFault(body: Body): Fault {
+    const fault = parseFault(body);
+    this.state.faults.push(fault);
+    return fault;
+  }
+
+  clearFaults() {
+    this.state.faults = [];
+    return { cleared: true };
+  }
+
+  faults(): Fault[] {
+    return this.state.faults;
+  }
+
+  // Updates and notice
+
+  setUpdates(body: Body) {
+    const u = this.state.updates;
+    const versionName = text(body, 'versionName', false);
+    if (versionName !== undefined && !/^\d+\.\d+\.\d+$/.test(versionName)) throw new HttpError(400, 'versionName must be x.y.z');
+    u.versionName = versionName ?? u.versionName;
+    u.versionCode = integer(body, 'versionCode', 1, 2_100_000_000, false) ?? u.versionCode;
+    u.minimumVersionCode = integer(body, 'minimumVersionCode', 0, u.versionCode, false) ?? Math.min(u.minimumVersionCode, u.versionCode);
+    if (body.notes !== undefined) u.notes = typeof body.notes === 'string' ? body.notes : '';
+    u.managedAvailable = flag(body, 'managedAvailable') ?? u.managedAvailable;
+    u.staticManifest = flag(body, 'staticManifest') ?? u.staticManifest;
+    u.releaseId = releaseIdFor(u.versionName, u.versionCode);
+    if (body.notice !== undefined) u.notice = this.notice(body.notice);
+    return { ...u, notice: { ...u.notice } };
+  }
+
+  private notice(value: unknown): NoticeState {
+    if (typeof value !== 'object' || value === null) throw new HttpError(400, 'notice must be an object');
+    const n = value as Body;
+    const message = (name: string) => {
+      const m = n[name] ?? '';
+      if (typeof m !== 'string' || m.length > 500) throw new HttpError(400, `${name} must be text of at most 500 characters`);
+      return m;
+    };
+    return {
+      revision: integer(n, 'revision', 0, 1_000_000, false) ?? this.state.updates.notice.revision + 1,
+      maintenance: flag(n, 'maintenance') ?? false,
+      message_uk: message('message_uk'),
+      message_ru: message('message_ru'),
+      message_en: message('message_en'),
+    };
+  }
+
+  // Request log
+
+  requests(): LoggedRequest[] {
+    return this.state.requestLog;
+  }
+
+  clearRequests() {
+    this.state.requestLog = [];
+    return { cleared: true };
+  }
+
+  /** The HTTP control API: `GET` reads, `POST` changes; a query string in `path` adds to `body`. */
+  call(method: string, pathAndQuery: string, body: Body = {}): unknown {
+    const [path, query] = pathAndQuery.split('?', 2);
+    if (query) body = { ...Object.fromEntries(new URLSearchParams(query)), ...body };
+    const routes: Record<string, () => unknown> = {
+      'POST /reset': () => (this.reset(), { reset: true }),
+      'GET /accounts': () => this.accounts(),
+      'POST /accounts/create': () => this.createAccount(body),
+      'POST /accounts/delete': () => this.deleteAccount(body),
+      'POST /accounts/block': () => this.blockAccount(body),
+      'POST /accounts/unblock': () => this.unblockAccount(body),
+      'POST /accounts/set-device-limit': () => this.setDeviceLimit(body),
+      'POST /tokens/expire': () => this.expireTokens(body),
+      'POST /google/id-token': () => this.googleIdToken(body),
+      'POST /google/link': () => this.googleLink(body),
+      'POST /google/unlink': () => this.googleUnlink(body),
+      'POST /google/settings': () => this.googleSettings(body),
+      'POST /google/expire-challenges': () => this.googleExpireChallenges(),
+      'POST /locations/set': () => this.setLocation(body),
+      'POST /nodes/set': () => this.setNode(body),
+      'GET /catalog': () => this.catalog(),
+      'POST /probe/ping': () => this.probePing(body),
+      'POST /probe/tcp': () => this.probeTcp(body),
+      'POST /probe/resolve': () => this.probeResolve(body),
+      'GET /enrolment': () => this.enrolment(body),
+      'POST /enrolment': () => this.enrolment(body),
+      'GET /tunnel': () => this.tunnel(),
+      'POST /tunnel': () => this.setTunnel(body),
+      'POST /network': () => this.setNetwork(body),
+      'GET /tickets': () => this.tickets(),
+      'POST /tickets/answer': () => this.answerTicket(body),
+      'POST /tickets/status': () => this.setTicketStatus(body),
+      'GET /faults': () => this.faults(),
+      'POST /faults': () => this.addFault(body),
+      'POST /faults/clear': () => this.clearFaults(),
+      'POST /updates': () => this.setUpdates(body),
+      'GET /requests': () => this.requests(),
+      'POST /requests/clear': () => this.clearRequests(),
+    };
+    const route = routes[`${method.toUpperCase()} ${path}`];
+    if (!route) throw new HttpError(404, `No control ${method} ${path}`);
+    return route();
+  }
+}
