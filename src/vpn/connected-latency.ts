@@ -1,0 +1,37 @@
+import type { _HomeState } from './home-state';
+import { vpnNodeId } from './vpn-nodes';
+
+/** The connected node is measured again only after this long, unless the connection changes. */
+export const connectedLatencyIntervalMs = 10 * 60 * 1000;
+
+/** True when the node `id` is due for a measurement, given the last check. */
+export function connectedLatencyDue(
+  id: string,
+  lastNodeId: string | null,
+  lastCheckMs: number | null,
+  nowMs: number,
+): boolean {
+  return lastNodeId !== id || lastCheckMs === null || nowMs - lastCheckMs >= connectedLatencyIntervalMs;
+}
+
+/** Measures the connected node at most once per 10 minutes and records the result for the quality display. */
+export async function _checkConnectedLatency(state: _HomeState): Promise<void> {
+  if (!state._mounted || !state._connected || state._latencyMeasuring) return;
+  const node = state._activeNode;
+  const id = node ? vpnNodeId(node) : '';
+  if (!node || id === '') return;
+  const now = state._clock.now();
+  if (!connectedLatencyDue(id, state._lastLatencyNodeId, state._lastLatencyCheck, now)) return;
+  state._lastLatencyCheck = now;
+  state._lastLatencyNodeId = id;
+  state._latencyMeasuring = true;
+  try {
+    const latency = await state._latencyProbe.measure(node);
+    if (state._mounted && state._connected && state._activeNode && vpnNodeId(state._activeNode) === id) {
+      state._latencies = new Map(state._latencies).set(id, latency);
+      state.redraw();
+    }
+  } finally {
+    state._latencyMeasuring = false;
+  }
+}

@@ -1,0 +1,162 @@
+import { config } from '../config';
+import { PexaApiException } from '../service/pexa-api-exception';
+import { WireGuardState } from '../tunnel/wireguard-tunnel';
+import { connectFailure, connectionMessages } from './connection-errors';
+import { _status, closeHistoryEntry, historyReasons } from './connection-status-poll';
+import { formatElapsed } from './elapsed-time';
+import { automaticNodeId, type _HomeState } from './home-state';
+import { QuickTileConnector } from './quick-tile-connector';
+import { _cancelReconnect } from './reconnection';
+import { _automaticConfig, _rememberConnectedLocation } from './tunnel-config-builder';
+import { VpnEgressCountry } from './vpn-egress-country';
+import { isSupportedVpnNode, vpnNodeCountryCode, type VpnNode } from './vpn-nodes';
+import { VpnSecurityPrefs } from './vpn-security-prefs';
+import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
+
+export { _status } from './connection-status-poll';
+export { _cancelReconnect, _scheduleReconnect } from './reconnection';
+export { _checkConnectedLatency } from './connected-latency';
+
+/** The VPN-use disclosure shown before the first connection; the home screen draws it from these texts. */
+export const vpnDisclosure = Object.freeze({
+  title: 'Використання VPN та даних',
+  paragraphs: Object.freeze([
+    'TazuVPN використовує системний Android VpnService, щоб передавати трафік вибраних програм через зашифрований тунель WireGuard до VPN-сервера, який ви обрали.',
+    'Сервери обробляють мережеві пакети для надання VPN. Для роботи сервісу зберігаються технічний ID акаунта, публічний ключ пристрою, VPN-адреса та звернення до підтримки. IP-адреси можуть оброблятися в технічних журналах безпеки. Вбудована діагностика IP може звертатися до зовнішніх сервісів.',
+    'Не вмикайте VPN, якщо ви не погоджуєтеся з такою обробкою. Захист IPv6 та робота після завершення процесу застосунка поки не гарантовані. Деталі — у Політиці конфіденційності.',
+  ]),
+  /** Opens the privacy page in the browser and leaves the dialog open. */
+  policyAction: 'Політика',
+  cancelAction: 'Скасувати',
+  acceptAction: 'Погоджуюся та продовжити',
+  privacyUrl: `https://${config.webHost}/privacy.html`,
+});
+
+/** The dialog's body: the paragraphs separated by an empty line. */
+export const vpnDisclosureBody = vpnDisclosure.paragraphs.join('\n\n');
+
+export interface ToggleOptions {
+  /** The state the caller wants (true = connected); nothing is done when the tunnel is already in it. */
+  expectedConnect?: boolean;
+  /** A request of the quick-settings tile: no dialogs, the tile's server choice. */
+  quickConnect?: boolean;
+}
+
+/** True when the user has agreed to the VPN-use disclosure, now or before. */
+export async function _confirmVpnDisclosure(state: _HomeState): Promise<boolean> {
+  try {
+    if ((await state._storage.read(vpnStorageKeys.vpnConsent)) === vpnConsentAccepted) return true;
+  } catch {
+    // An unreadable consent counts as not given.
+  }
+  if (!state._mounted) return false;
+  if (!(await state._ui.confirmVpnDisclosure())) return false;
+  try {
+    await state._storage.write(vpnStorageKeys.vpnConsent, vpnConsentAccepted);
+  } catch {
+    // Asked again next time; this connect goes ahead.
+  }
+  return true;
+}
+
+async function connect(state: _HomeState, quickConnect: boolean): Promise<void> {
+  state._userDisconnected = false;
+  _cancelReconnect(state);
+  if (quickConnect) {
+    await new QuickTileConnector({ api: state._api, storage: state._storage, tunnel: state._tunnel }).requireReady();
+  } else if (!(await _confirmVpnDisclosure(state))) {
+    throw new PexaApiException(connectionMessages.cancelledByUser);
+  }
+  const tunnelConfig = await _automaticConfig(state, quickConnect);
+  const permitted = quickConnect ? await state._tunnel.isPrepared() : await state._tunnel.prepare();
+  if (!permitted) throw new PexaApiException(connectionMessages.permissionRefused);
+  await state._tunnel.start(tunnelConfig);
+  state._activeDns = tunnelConfig.dns[0] ?? null;
+  await _rememberConnectedLocation(state);
+  let choiceRecorded = true;
+  if (quickConnect) {
+    try {
+      await state._storage.write(vpnStorageKeys.selectedNode, automaticNodeId);
+    } catch {
+      choiceRecorded = false;
+    }
+  }
+  if (choiceRecorded) {
+    await VpnEgressCountry.save(vpnNodeCountryCode(state._activeNode ?? {}), state._storage).catch(() => {});
+  }
+  state._wasConnected = true;
+}
+
+async function disconnect(state: _HomeState): Promise<void> {
+  state._userDisconnected = true;
+  state._wasConnected = false;
+  _cancelReconnect(state);
+  try {
+    state._lastTraffic = (await state._tunnel.traffic()) ?? state._lastTraffic;
+  } catch {
+    // The entry closes with the last counters seen.
+  }
+  await state._tunnel.stop();
+  if (state._historyOpen) await closeHistoryEntry(state, historyReasons.userDisconnected);
+  state._lastTraffic = null;
+  state._activeNode = null;
+  state._activeDns = null;
+  await state._storage.delete(vpnStorageKeys.activeNodeId).catch(() => {});
+  await VpnEgressCountry.save(null, state._storage).catch(() => {});
+}
+
+/**
+ * Connects when the tunnel is down and disconnects when it is up; the power button and the quick tile
+ * enter here. Every failure ends on the home screen's message line (and in the tile's result word).
+ */
+export async function _toggle(state: _HomeState, options: ToggleOptions = {}): Promise<void> {
+  const { expectedConnect, quickConnect = false } = options;
+  if (state._busy) return;
+  state._busy = true;
+  state._message = '';
+  state.redraw();
+  try {
+    const up = (await state._tunnel.state()) === WireGuardState.up;
+    if (expectedConnect === undefined || expectedConnect !== up) {
+      if (up) await disconnect(state);
+      else await connect(state, quickConnect);
+    }
+  } catch (error) {
+    const failure = connectFailure(error, quickConnect);
+    if (failure.quickTileSetup) state._quickTileResult = 'setup';
+    state._message = failure.message;
+  } finally {
+    state._busy = false;
+    if (state._mounted) state.redraw();
+  }
+  if (state._mounted) await _status(state);
+}
+
+/** The session's length as "HH:MM:SS" (hours may have more digits); "00:00:00" when not connected. */
+export function elapsed(state: _HomeState): string {
+  return formatElapsed(state._connectedSince, state._clock.now());
+}
+
+/** The supported locations, in the service's order; empty without a service origin. Failures reach the caller. */
+export async function _loadNodes(state: _HomeState): Promise<VpnNode[]> {
+  if (!state._api.isConfigured) return [];
+  const nodes = (await state._api.locations()).filter(isSupportedVpnNode);
+  if (state._mounted) {
+    state._nodes = nodes;
+    state.redraw();
+  }
+  return nodes;
+}
+
+/** Reads the automatic-reconnection setting into the state; an unreadable setting leaves it as it was. */
+export async function _loadReconnectSetting(state: _HomeState): Promise<void> {
+  try {
+    const value = await VpnSecurityPrefs.load(state._storage);
+    if (state._mounted) {
+      state._autoReconnect = value;
+      state.redraw();
+    }
+  } catch {
+    // Kept as last loaded.
+  }
+}

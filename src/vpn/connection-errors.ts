@@ -1,0 +1,39 @@
+import { PexaApiException } from '../service/pexa-api-exception';
+import { QuickTileSetupRequired } from './quick-tile-connector';
+
+/** Messages of the connection controller, shown on the home screen's message line. */
+export const connectionMessages = Object.freeze({
+  cancelledByUser: 'Підключення скасовано користувачем.',
+  permissionRefused: 'Дозвольте VPN у системному запиті телефона.',
+  quickTileSetup: 'Відкрийте застосунок і перевірте акаунт та VPN-дозвіл.',
+  startFailed: 'Не вдалося запустити VPN. Перевірте API, доступ до сервера та дозвіл телефона.',
+  permissionLost: 'VPN-дозвіл більше недоступний.',
+  reconnectExhausted: 'Перепідключення не вдалося після трьох спроб. Перевірте інтернет і підключіться вручну.',
+});
+
+/** "VPN втрачено. Спроба відновлення 2 із 3 не вдалася." */
+export function reconnectAttemptFailedMessage(attempt: number, maxAttempts: number): string {
+  return `VPN втрачено. Спроба відновлення ${attempt} із ${maxAttempts} не вдалася.`;
+}
+
+/** Statuses by which the service refuses the account: a tile request cannot go on without the user. */
+const accountRefusalStatuses: ReadonlySet<number> = new Set([401, 403, 410, 423]);
+
+export interface ConnectFailure {
+  /** The home screen's message. */
+  message: string;
+  /** The tile request that caused it should answer "setup" rather than "failed". */
+  quickTileSetup: boolean;
+}
+
+/** What a failed connect or disconnect shows, and what a tile request reports for it. */
+export function connectFailure(error: unknown, quickConnect: boolean): ConnectFailure {
+  if (error instanceof QuickTileSetupRequired) {
+    return { message: connectionMessages.quickTileSetup, quickTileSetup: true };
+  }
+  if (error instanceof PexaApiException) {
+    const refused = error.statusCode !== undefined && accountRefusalStatuses.has(error.statusCode);
+    return { message: error.message, quickTileSetup: quickConnect && refused };
+  }
+  return { message: connectionMessages.startFailed, quickTileSetup: false };
+}

@@ -1,0 +1,181 @@
+import type { CodecValue } from '../platform/codec';
+import { MethodChannel, MissingPluginException, type MethodCall } from '../platform/method-channel';
+import type { Unsubscribe } from '../platform/ports';
+import { WireGuardState } from '../tunnel/wireguard-tunnel';
+import { _checkAccountAccess } from './account-supervision';
+import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-controller';
+import { _status } from './connection-status-poll';
+import { setLocationNamer, type LocationNamer } from './history-naming';
+import { automaticNodeId, type _HomeState } from './home-state';
+import type { QuickTileResult } from './quick-tile-connector';
+import { _cancelReconnect } from './reconnection';
+import { multiHopNode, multiHopNodeId, vpnNodeId } from './vpn-nodes';
+import { vpnStorageKeys } from './vpn-storage-keys';
+
+export const quickTileChannelName = 'tazuvpn/quick_tile';
+/** "1" once the user passed the welcome by any way in. */
+export const welcomeCompletedKey = 'pexa_welcome_completed';
+export const restoreFailedMessage = 'Не вдалося відновити налаштування.';
+/** Period of the status poll. */
+export const statusPollIntervalMs = 3000;
+
+export interface HomeStartOptions {
+  /** Names new connection-history entries; the home screen passes its localized `selectedLocationName`. */
+  locationName?: LocationNamer;
+}
+
+/** What the start sequence installed and the end removes. */
+interface Attachments {
+  channel: MethodChannel;
+  unsubscribeLifecycle: Unsubscribe;
+}
+
+const attachments = new WeakMap<_HomeState, Attachments>();
+
+function quickTileChannel(state: _HomeState): MethodChannel {
+  return new MethodChannel(quickTileChannelName, state._channels);
+}
+
+/** Answers a call of the native tile on "tazuvpn/quick_tile"; only "quickToggle" with a boolean is served. */
+export async function answerQuickTileCall(state: _HomeState, call: MethodCall): Promise<QuickTileResult> {
+  if (call.method !== 'quickToggle' || typeof call.arguments !== 'boolean') return 'failed';
+  return _handleQuickTile(state, call.arguments);
+}
+
+/**
+ * Start of the home state, when the home screen is first shown: observes the life cycle, serves the
+ * tile, restores in the background and starts the 3-second status poll. A state is started once.
+ */
+export function startHomeState(state: _HomeState, options: HomeStartOptions = {}): void {
+  if (state._mounted || attachments.has(state)) return;
+  state._mounted = true;
+  if (options.locationName) setLocationNamer(state, options.locationName);
+  const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => {
+    if (lifecycle === 'resumed' && state._ready) _checkAccountAccess(state, true).catch(() => {});
+  });
+  const channel = quickTileChannel(state);
+  channel.setMethodCallHandler((call) => answerQuickTileCall(state, call));
+  attachments.set(state, { channel, unsubscribeLifecycle });
+  _restore(state).catch(() => {});
+  _loadReconnectSetting(state).catch(() => {});
+  state._statusTimer = state._clock.setInterval(() => {
+    _status(state).catch(() => {});
+  }, statusPollIntervalMs);
+}
+
+/**
+ * End of the home state, when the home screen is removed: timers and handlers go; the tunnel keeps
+ * running in the VPN service and the next start re-attaches to it.
+ */
+export function endHomeState(state: _HomeState): void {
+  if (!state._mounted) return;
+  state._mounted = false;
+  _cancelReconnect(state);
+  if (state._statusTimer !== null) state._clock.clearInterval(state._statusTimer);
+  state._statusTimer = null;
+  const attached = attachments.get(state);
+  attached?.channel.setMethodCallHandler(null);
+  state._shieldAvailable.release();
+  attached?.unsubscribeLifecycle();
+}
+
+/** Waits for a tile action of a background instance; a native side without "awaitIdle" is tolerated. */
+async function awaitTileIdle(channel: MethodChannel): Promise<void> {
+  try {
+    await channel.invokeMethod('awaitIdle');
+  } catch (error) {
+    if (!(error instanceof MissingPluginException)) throw error;
+  }
+}
+
+async function readActiveDns(channel: MethodChannel): Promise<string | null> {
+  try {
+    const dns: CodecValue | undefined = await channel.invokeMethod('activeDns');
+    return typeof dns === 'string' && dns.trim() !== '' ? dns.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Re-attaches to a tunnel found running: the entry left open keeps counting from its real start. */
+async function attachToRunningTunnel(state: _HomeState, channel: MethodChannel): Promise<void> {
+  state._wasConnected = true;
+  state._userDisconnected = false;
+  state._activeDns = await readActiveDns(channel);
+  const newest = (await state._history.read())[0];
+  if (newest?.isOpen) {
+    state._historyOpen = true;
+    state._connectedSince = newest.started.getTime();
+  }
+}
+
+async function restoreActiveNode(state: _HomeState): Promise<void> {
+  try {
+    const id = await state._storage.read(vpnStorageKeys.activeNodeId);
+    if (!state._mounted || !id) return;
+    const node = id === multiHopNodeId ? multiHopNode() : state._nodes.find((candidate) => vpnNodeId(candidate) === id);
+    if (!node) return;
+    state._activeNode = node;
+    state.redraw();
+  } catch {
+    // Shown as "VPN активний" until the next connect.
+  }
+}
+
+/**
+ * Decides what the home screen shows first and re-attaches to a tunnel still running from before. The
+ * home layout is always reached, also offline.
+ */
+export async function _restore(state: _HomeState): Promise<void> {
+  const channel = attachments.get(state)?.channel ?? quickTileChannel(state);
+  let tunnelWasUp = false;
+  let restored = false;
+  try {
+    await awaitTileIdle(channel);
+    tunnelWasUp = (await state._tunnel.state()) === WireGuardState.up;
+    if (tunnelWasUp) await attachToRunningTunnel(state, channel);
+    else await state._history.reconcileOnStart().catch(() => {});
+    const storedChoice = await state._storage.read(vpnStorageKeys.selectedNode);
+    const showWelcome = (await state._api.hasSession()) ? false : (await state._storage.read(welcomeCompletedKey)) === null;
+    if (state._mounted) {
+      state._selectedNodeId = storedChoice || automaticNodeId;
+      state._showWelcome = showWelcome;
+      state._ready = true;
+      state.redraw();
+    }
+    await _loadNodes(state);
+    restored = true;
+  } catch {
+    if (state._mounted) {
+      state._ready = true;
+      state._message = restoreFailedMessage;
+      state.redraw();
+    }
+  }
+  if (restored && tunnelWasUp) await restoreActiveNode(state);
+  await _status(state);
+  _checkAccountAccess(state, true).catch(() => {});
+}
+
+/** A tile request served by the running interface: "ok", "setup", "busy" or "failed". */
+export async function _handleQuickTile(state: _HomeState, desired: boolean): Promise<QuickTileResult> {
+  if (!state._mounted || !state._ready) return 'busy';
+  if (state._busy || state._statusPolling || state._quickTileRunning || state._accountCheckRunning) return 'busy';
+  if (desired) {
+    if (!state._ui.isHomeTopmost()) return 'busy';
+    if (state._showWelcome) return 'setup';
+  }
+  state._quickTileRunning = true;
+  state._quickTileResult = 'failed';
+  let answer: QuickTileResult;
+  try {
+    await _toggle(state, { quickConnect: true, expectedConnect: desired });
+    const up = (await state._tunnel.state()) === WireGuardState.up;
+    answer = up === desired ? 'ok' : state._quickTileResult;
+  } catch {
+    answer = 'failed';
+  }
+  state._quickTileRunning = false;
+  if (state._mounted) await _status(state);
+  return answer;
+}

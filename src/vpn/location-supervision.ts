@@ -1,0 +1,140 @@
+import type { LatencyMap } from '../locations/server-latency';
+import { WireGuardState } from '../tunnel/wireguard-tunnel';
+import { _status, closeHistoryEntry } from './connection-status-poll';
+import { automaticNodeId, type _HomeState } from './home-state';
+import { _cancelReconnect } from './reconnection';
+import { TazuShieldDns } from './tazu-shield-dns';
+import { _configForNode, _rememberConnectedLocation } from './tunnel-config-builder';
+import { VpnEgressCountry } from './vpn-egress-country';
+import {
+  disabledLocationAlternatives,
+  isSupportedVpnNode,
+  locationExplicitlyDisabled,
+  multiHopNodeId,
+  safeAutomaticAlternatives,
+  shieldDnsAddress,
+  vpnNodeCountryCode,
+  vpnNodeId,
+  type VpnNode,
+} from './vpn-nodes';
+import { vpnStorageKeys } from './vpn-storage-keys';
+
+export const locationMessages = Object.freeze({
+  noReplacement: 'Локацію вимкнено. Немає сумісного резервного сервера.',
+  switched: 'Перемкнено на резервну локацію.',
+  switchFailed: 'Не вдалося перемкнути локацію. Перевірте VPN та повторіть.',
+});
+
+/** History reason of an entry closed because its location was switched off. */
+export const locationDisabledReason = 'Локацію вимкнено';
+
+function activeNodeId(state: _HomeState): string {
+  return state._activeNode ? vpnNodeId(state._activeNode) : '';
+}
+
+/** The tunnel of node `id` may still be moved: nobody stopped it, reconnection is on, it still runs there. */
+function stillSupervised(state: _HomeState, id: string): boolean {
+  return !state._userDisconnected && state._autoReconnect && activeNodeId(state) === id;
+}
+
+async function tunnelUp(state: _HomeState): Promise<boolean> {
+  return (await state._tunnel.state()) === WireGuardState.up;
+}
+
+function showMessage(state: _HomeState, message: string): void {
+  if (!state._mounted) return;
+  state._message = message;
+  state.redraw();
+}
+
+/** Moves the running tunnel of the switched-off location `id` to an answering server of the same country. */
+async function moveToReplacement(state: _HomeState, current: VpnNode, id: string, locations: VpnNode[]): Promise<void> {
+  let started = false;
+  try {
+    if (!(await state._api.hasSession()) || !(await state._tunnel.isPrepared()) || !(await tunnelUp(state))) return;
+    const shield = TazuShieldDns.sessionConfigured(state._activeDns, true);
+    const servers = await state._api.servers();
+    const candidates = safeAutomaticAlternatives(current, disabledLocationAlternatives(id, servers, locations, shield));
+    if (candidates.length === 0) return showMessage(state, locationMessages.noReplacement);
+    const results = await Promise.all(candidates.map((node) => state._latencyProbe.measure(node)));
+    const latencies: LatencyMap = new Map(candidates.map((node, i) => [vpnNodeId(node), results[i]]));
+    // Only a server that answered is worth moving to.
+    if (!state._ranker.hasMeasured(candidates, latencies)) return showMessage(state, locationMessages.noReplacement);
+    const best = state._ranker.best(candidates, latencies);
+    const config = await _configForNode(state, best);
+    // A tunnel that used the Shield resolver never moves to one without it.
+    if (shield && config.dns[0] !== shieldDnsAddress) return showMessage(state, locationMessages.noReplacement);
+    const up = await tunnelUp(state);
+    if (!state._mounted || !stillSupervised(state, id) || !up) return;
+
+    try {
+      state._lastTraffic = (await state._tunnel.traffic()) ?? state._lastTraffic;
+    } catch {
+      // The old entry closes with the last counters seen.
+    }
+    started = true;
+    await state._tunnel.start(config);
+    if (!(await tunnelUp(state))) throw new Error('Replacement tunnel did not start');
+    if (state._historyOpen) await closeHistoryEntry(state, locationDisabledReason);
+    state._lastTraffic = null;
+
+    state._activeNode = best;
+    if (state._selectedNodeId !== automaticNodeId) state._selectedNodeId = vpnNodeId(best);
+    state._activeDns = config.dns[0] ?? null;
+    state._connectedSince = state._clock.now();
+    state._wasConnected = true;
+    _cancelReconnect(state);
+    await _rememberConnectedLocation(state);
+    try {
+      await state._storage.write(vpnStorageKeys.selectedNode, state._selectedNodeId);
+      await VpnEgressCountry.save(vpnNodeCountryCode(best), state._storage);
+    } catch {
+      // Records only.
+    }
+    if (state._mounted) {
+      state._shieldAvailable.value = best['shield_allowed'] === true;
+      state._nodes = locations.filter(isSupportedVpnNode);
+      state._latencies = latencies;
+      state._message = locationMessages.switched;
+      state.redraw();
+    }
+  } catch {
+    if (started) {
+      state._activeNode = null;
+      state._activeDns = null;
+      await state._storage.delete(vpnStorageKeys.activeNodeId).catch(() => {});
+      await VpnEgressCountry.save(null, state._storage).catch(() => {});
+    }
+    showMessage(state, locationMessages.switchFailed);
+  }
+}
+
+/**
+ * When the service has switched off the location of the running tunnel, moves the tunnel to a
+ * same-country server that answers. Only with automatic reconnection on, never for the MultiHop route;
+ * a user's disconnect or location change made during the waits wins.
+ */
+export async function _checkDisabledLocation(state: _HomeState): Promise<void> {
+  const current = state._activeNode;
+  const id = activeNodeId(state);
+  if (!current || id === '' || id === multiHopNodeId) return;
+  if (!state._mounted || !state._connected || state._busy || !stillSupervised(state, id)) return;
+  let locations: VpnNode[];
+  try {
+    locations = await state._api.locations();
+  } catch {
+    return;
+  }
+  if (!state._mounted || state._busy || !state._connected || !stillSupervised(state, id)) return;
+  if (!locationExplicitlyDisabled(id, locations)) return;
+
+  state._busy = true;
+  state.redraw();
+  try {
+    await moveToReplacement(state, current, id, locations);
+  } finally {
+    state._busy = false;
+    if (state._mounted) state.redraw();
+  }
+  if (state._mounted) await _status(state);
+}
