@@ -1,0 +1,271 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStore } from '../platform/simulated/memory-store';
+import { SimulatedChannels } from '../platform/simulated/native-channels';
+import { SimulatedLifecycle } from '../platform/simulated/lifecycle';
+import { FakeApi, FakeProbe, FakeTunnel, deviceId, phoneKey, server } from './connection-test-fakes';
+import { _HomeState } from './home-state';
+import { splitTunnelKey } from './split-tunnel';
+import { _automaticConfig, _rememberConnectedLocation, builderMessages } from './tunnel-config-builder';
+import { vpnStorageKeys } from './vpn-storage-keys';
+
+const nodeA = 'node-00000000000000aa';
+const nodeB = 'node-00000000000000bb';
+const nodeC = 'node-00000000000000cc';
+
+function setup(options: { servers?: ReturnType<typeof server>[]; latencies?: Record<string, number | null> } = {}) {
+  const store = new MemoryStore();
+  const api = new FakeApi();
+  api.servers_ = options.servers ?? [server(nodeA), server(nodeB)];
+  const tunnel = new FakeTunnel();
+  const probe = new FakeProbe(options.latencies ?? {});
+  const state = new _HomeState({
+    store,
+    channels: new SimulatedChannels(),
+    lifecycle: new SimulatedLifecycle(),
+    api: api.asApi(),
+    tunnel: tunnel.asTunnel(),
+    latencyProbe: probe.asProbe(),
+  });
+  state._mounted = true;
+  return { store, api, tunnel, probe, state };
+}
+
+describe('automatic choice of the server', () => {
+  it('probes every candidate at once and takes the fastest', async () => {
+    const { state, probe, store } = setup({
+      servers: [server(nodeA), server(nodeB), server(nodeC)],
+      latencies: { [nodeA]: 80, [nodeB]: 25, [nodeC]: 40 },
+    });
+    const config = await _automaticConfig(state);
+    expect(probe.maxInFlight).toBe(3);
+    expect(state._activeNode?.['id']).toBe(nodeB);
+    expect([...state._latencies]).toEqual([
+      [nodeA, 80],
+      [nodeB, 25],
+      [nodeC, 40],
+    ]);
+    expect(state._selectedNodeId).toBe('auto');
+    expect(store.snapshot()[vpnStorageKeys.selectedNode]).toBe('auto');
+    expect(state._message).toBe('');
+    expect(config.endpoint).toBe('198.51.100.10:51820');
+  });
+
+  it('uses a single usable server without probing it', async () => {
+    const { state, probe } = setup({ servers: [server(nodeA, { enabled: false }), server(nodeB)] });
+    await _automaticConfig(state);
+    expect(probe.measured).toEqual([]);
+    expect(state._activeNode?.['id']).toBe(nodeB);
+  });
+
+  it('falls back to the first server with a message when no probe answers', async () => {
+    const { state } = setup();
+    await _automaticConfig(state);
+    expect(state._activeNode?.['id']).toBe(nodeA);
+    expect(state._message).toBe(builderMessages.pingUnavailable);
+  });
+
+  it('fails with no usable server', async () => {
+    const { state } = setup({ servers: [server(nodeA, { maintenance: 1 })] });
+    await expect(_automaticConfig(state)).rejects.toThrow(builderMessages.noServers);
+  });
+});
+
+describe('a chosen location', () => {
+  it.each([
+    ['usable', server(nodeB), null],
+    ['switched off', server(nodeB, { enabled: false }), builderMessages.selectedUnavailable],
+    ['in maintenance', server(nodeB, { maintenance: true }), builderMessages.selectedUnavailable],
+  ])('%s', async (_name, chosen, error) => {
+    const { state, probe, store } = setup({ servers: [server(nodeA), chosen] });
+    state._selectedNodeId = nodeB;
+    const run = _automaticConfig(state);
+    if (error) {
+      await expect(run).rejects.toThrow(error);
+    } else {
+      await run;
+      expect(state._activeNode?.['id']).toBe(nodeB);
+      expect(store.snapshot()[vpnStorageKeys.selectedNode]).toBe(nodeB);
+    }
+    expect(probe.measured).toEqual([]);
+  });
+});
+
+describe('session and server list', () => {
+  it('refuses without a service origin', async () => {
+    const { state, api } = setup();
+    api.configured = false;
+    await expect(_automaticConfig(state)).rejects.toThrow(builderMessages.apiNotConfigured);
+    expect(api.calls).toEqual([]);
+  });
+
+  it('signs in first when there is no session', async () => {
+    const { state, api } = setup();
+    api.session = false;
+    await _automaticConfig(state);
+    expect(api.calls.slice(0, 3)).toEqual(['hasSession', 'signInAutomatically', 'servers']);
+  });
+
+  it.each([
+    [1, 'succeeds'],
+    [2, 'fails'],
+  ])('%s refusal(s) with 401 of the server list: one fresh sign-in, then it %s', async (refusals, outcome) => {
+    const { state, api } = setup();
+    api.failWith('servers', 401, refusals);
+    const run = _automaticConfig(state);
+    if (outcome === 'fails') await expect(run).rejects.toMatchObject({ statusCode: 401 });
+    else await run;
+    expect(api.calls.filter((c) => c === 'servers' || c === 'signInAutomatically')).toEqual([
+      'servers',
+      'signInAutomatically',
+      'servers',
+    ]);
+  });
+
+  it('does not retry other failures', async () => {
+    const { state, api } = setup();
+    api.failWith('servers', 500);
+    await expect(_automaticConfig(state)).rejects.toMatchObject({ statusCode: 500 });
+    expect(api.calls).not.toContain('signInAutomatically');
+  });
+});
+
+describe('device registration and enrolment', () => {
+  it('registers a new key, then reads the devices again', async () => {
+    const { state, api } = setup({ servers: [server(nodeA)] });
+    api.devices_ = [{ id: 'other', public_key: 'someone-else', vpn_ip: '10.8.0.3' }];
+    const config = await _automaticConfig(state);
+    expect(api.calls.filter((c) => /^(devices|addDevice)/.test(c))).toEqual([
+      'devices',
+      `addDevice ${phoneKey}`,
+      'devices',
+    ]);
+    expect(config.address).toBe('10.8.0.7/32');
+  });
+
+  it('fails when the service does not list the key even after registering it', async () => {
+    const { state, api } = setup({ servers: [server(nodeA)] });
+    api.before.set('devices', () => {
+      api.devices_ = [];
+    });
+    await expect(_automaticConfig(state)).rejects.toThrow(builderMessages.deviceNotRegistered);
+  });
+
+  it.each([
+    [nodeA, true],
+    ['node-1', false],
+    ['node-0000000000000AAA', false],
+  ])('node %s enrolled: %s', async (id, enrolled) => {
+    const { state, api } = setup({ servers: [server(id)] });
+    await _automaticConfig(state);
+    expect(api.calls.includes(`enrollDeviceOnNode ${deviceId} ${id}`)).toBe(enrolled);
+    expect(api.calls.some((c) => c.startsWith('enrollDeviceOnNode'))).toBe(enrolled);
+  });
+});
+
+describe('the single-server configuration', () => {
+  it('has the fixed shape, the node DNS and the split-tunnelling lists', async () => {
+    const { state, store } = setup({ servers: [server(nodeA)] });
+    await store.write(splitTunnelKey, JSON.stringify({ mode: 'bypass', apps: ['org.example.bank'] }));
+    const config = await _automaticConfig(state);
+    expect(config).toMatchObject({
+      address: '10.8.0.7/32',
+      endpoint: '198.51.100.10:51820',
+      allowedIps: ['0.0.0.0/0'],
+      dns: ['10.8.0.1'],
+      keepalive: 25,
+      mtu: 1280,
+      includedApplications: [],
+      excludedApplications: ['org.example.bank'],
+    });
+    expect(config.validate()).toBeNull();
+  });
+
+  it('uses 1.1.1.1 for a node without DNS', async () => {
+    const { state } = setup({ servers: [server(nodeA, { dns: null })] });
+    expect((await _automaticConfig(state)).dns).toEqual(['1.1.1.1']);
+  });
+
+  it('refuses a node whose public key is not text', async () => {
+    const { state } = setup({ servers: [server(nodeA, { public_key: 7 })] });
+    await expect(_automaticConfig(state)).rejects.toThrow(TypeError);
+  });
+
+  const shieldServer = server(nodeA, { shield_allowed: true, shield_ready: true, shield_dns: '10.66.0.1' });
+  it.each([
+    ['requested on a Shield node', shieldServer, 'true', false, '10.66.0.1'],
+    ['not requested', shieldServer, 'false', false, '10.8.0.1'],
+    ['requested, store unreadable', shieldServer, 'true', true, '10.8.0.1'],
+    ['requested, node not ready', { ...shieldServer, shield_ready: false }, 'true', false, '10.8.0.1'],
+  ])('Shield %s', async (_name, node, requested, unreadable, dns) => {
+    const { state, store } = setup({ servers: [node] });
+    await store.write(vpnStorageKeys.shieldRequested, requested);
+    if (unreadable) store.failReads = (key) => key === vpnStorageKeys.shieldRequested;
+    expect((await _automaticConfig(state)).dns).toEqual([dns]);
+    expect(state._shieldAvailable.value).toBe(true);
+  });
+
+  it('fails when the choice cannot be stored', async () => {
+    const { state, store } = setup({ servers: [server(nodeA)] });
+    store.failWrites = (key) => key === vpnStorageKeys.selectedNode;
+    await expect(_automaticConfig(state)).rejects.toThrow(/failed/);
+  });
+});
+
+describe('the multi-hop route', () => {
+  it('fetches no server list and keeps the location choice', async () => {
+    const { state, api, store } = setup();
+    await store.write(vpnStorageKeys.multiHop, 'true');
+    await store.write(splitTunnelKey, JSON.stringify({ mode: 'only', apps: ['org.example.bank'] }));
+    state._selectedNodeId = nodeB;
+    const config = await _automaticConfig(state);
+    expect(api.calls).not.toContain('servers');
+    expect(api.calls).toContain(`enrollMultiHop ${deviceId}`);
+    expect(config).toMatchObject({
+      address: '10.172.0.10/32, fd80:3::a/128',
+      endpoint: '198.51.100.20:51820',
+      allowedIps: ['0.0.0.0/0', '::/0'],
+      dns: ['10.172.0.1'],
+      includedApplications: [],
+      excludedApplications: [],
+    });
+    expect(state._activeNode).toEqual({
+      id: 'multihop-pl-nl',
+      country: 'Netherlands',
+      country_code: 'NL',
+      city: 'MultiHop · PL → NL',
+      endpoint: '198.51.100.20',
+    });
+    expect(state._selectedNodeId).toBe(nodeB);
+    expect(store.snapshot()[vpnStorageKeys.selectedNode]).toBeUndefined();
+  });
+
+  it('fails on a malformed answer', async () => {
+    const { state, api, store } = setup();
+    await store.write(vpnStorageKeys.multiHop, 'true');
+    api.multiHop = { address_v4: '10.172.0.1/32' };
+    await expect(_automaticConfig(state)).rejects.toThrow('Invalid MultiHop profile');
+  });
+});
+
+describe('after the screen was closed', () => {
+  it('sets the active node but leaves displayed fields alone', async () => {
+    const { state } = setup();
+    state._mounted = false;
+    await _automaticConfig(state);
+    expect(state._activeNode?.['id']).toBe(nodeA);
+    expect(state._message).toBe('');
+    expect(state.getSnapshot()).toBe(0);
+  });
+});
+
+describe('_rememberConnectedLocation', () => {
+  it('stores the active node id and ignores a failing write', async () => {
+    const { state, store } = setup();
+    state._activeNode = server(nodeA);
+    await _rememberConnectedLocation(state);
+    expect(store.snapshot()[vpnStorageKeys.activeNodeId]).toBe(nodeA);
+    store.failWrites = true;
+    state._activeNode = server(nodeB);
+    await expect(_rememberConnectedLocation(state)).resolves.toBeUndefined();
+  });
+});
