@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { base64Decode } from '../crypto';
+import { WebCryptoStore, type CipherPersistence } from './web-crypto-store';
+
+/** What a page keeps between reloads, in memory. */
+function memoryPersistence() {
+  let key: CryptoKey | null = null;
+  const entries = new Map<string, string>();
+  const persistence: CipherPersistence = {
+    async keepKey(create) {
+      if (key) return key;
+      const fresh = await create();
+      key ??= fresh;
+      return key;
+    },
+    get: (name) => entries.get(name) ?? null,
+    set: (name, value) => void entries.set(name, value),
+    remove: (name) => void entries.delete(name),
+    names: () => [...entries.keys()],
+  };
+  return { persistence, entries, key: () => key };
+}
+
+const token = 'pexavpn_v4_token_https://api.example';
+const secret = 'bearer-0123456789abcdef';
+
+describe('WebCryptoStore', () => {
+  it('keeps only ciphertexts, with a fresh IV per write, and a reloaded page reads them back', async () => {
+    const page = memoryPersistence();
+    const store = await WebCryptoStore.open(page.persistence);
+    await store.write(token, secret);
+    const first = page.entries.get(token)!;
+    await store.write(token, secret);
+    const second = page.entries.get(token)!;
+    expect(first).not.toContain(secret);
+    expect(new TextDecoder('latin1').decode(base64Decode(first.slice(3)))).not.toContain(secret);
+    expect(second).not.toBe(first);
+
+    const reloaded = await WebCryptoStore.open(page.persistence);
+    await reloaded.write('tazuvpn_theme_v09', 'dark');
+    expect(await reloaded.read(token)).toBe(secret);
+    expect(await reloaded.readAll()).toEqual([
+      [token, secret],
+      ['tazuvpn_theme_v09', 'dark'],
+    ]);
+    await reloaded.delete(token);
+    expect(await store.read(token)).toBeNull();
+  });
+
+  it('keeps its key non-extractable', async () => {
+    const page = memoryPersistence();
+    await WebCryptoStore.open(page.persistence);
+    await expect(globalThis.crypto.subtle.exportKey('raw', page.key()!)).rejects.toThrow();
+  });
+
+  it('refuses a tampered value and a value moved to another name', async () => {
+    const page = memoryPersistence();
+    const store = await WebCryptoStore.open(page.persistence);
+    await store.write('a', 'one');
+    await store.write('b', 'two');
+    page.entries.set('b', page.entries.get('a')!);
+    await expect(store.read('b')).rejects.toThrow('cannot be decrypted');
+    const sealed = page.entries.get('a')!;
+    page.entries.set('a', sealed.slice(0, -4) + (sealed.endsWith('AAAA') ? 'BBBB' : 'AAAA'));
+    await expect(store.read('a')).rejects.toThrow('cannot be decrypted');
+    await expect(store.readAll()).rejects.toThrow();
+  });
+
+  it('answers overlapping calls in the order they were made', async () => {
+    const store = await WebCryptoStore.open(memoryPersistence().persistence);
+    const reads = await Promise.all([store.write('k', '1'), store.read('k'), store.write('k', '2'), store.read('k')]);
+    expect([reads[1], reads[3]]).toEqual(['1', '2']);
+  });
+});

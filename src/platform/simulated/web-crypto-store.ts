@@ -1,0 +1,172 @@
+import { base64Decode, base64Encode, randomBytes } from '../crypto';
+import type { SecureStore } from '../ports';
+
+/**
+ * Where the encrypted store keeps its key and its ciphertexts. The browser keeps the key in IndexedDB
+ * and the ciphertexts in localStorage; tests keep both in memory and still run the real encryption.
+ */
+export interface CipherPersistence {
+  /** The stored key; when there is none, `create`s one and stores it. A key stored meanwhile wins. */
+  keepKey(create: () => Promise<CryptoKey>): Promise<CryptoKey>;
+  get(name: string): string | null;
+  set(name: string, ciphertext: string): void;
+  remove(name: string): void;
+  /** Names of the stored entries, oldest first. */
+  names(): string[];
+}
+
+const ivLength = 12;
+const format = 'v1:';
+const textEncoder = new TextEncoder();
+const textDecoder = new TextDecoder();
+
+/**
+ * The simulated phone's encrypted key-value store: every value is sealed with AES-GCM (a fresh random
+ * IV per write, the entry's name as associated data) under a non-extractable key, so what is kept on
+ * disk is never the clear text and a ciphertext moved to another name does not open.
+ */
+export class WebCryptoStore implements SecureStore {
+  private readonly _key: CryptoKey;
+  private readonly _persistence: CipherPersistence;
+  // One operation at a time, so a read always sees the writes that were asked for before it.
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  private constructor(key: CryptoKey, persistence: CipherPersistence) {
+    this._key = key;
+    this._persistence = persistence;
+  }
+
+  static async open(persistence: CipherPersistence = browserPersistence()): Promise<WebCryptoStore> {
+    const key = await persistence.keepKey(() =>
+      globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+    );
+    return new WebCryptoStore(key, persistence);
+  }
+
+  private _serial<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this._queue.then(operation);
+    this._queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async _seal(name: string, value: string): Promise<string> {
+    const iv = randomBytes(ivLength);
+    const sealed = await globalThis.crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource, additionalData: textEncoder.encode(name) },
+      this._key,
+      textEncoder.encode(value),
+    );
+    const out = new Uint8Array(ivLength + sealed.byteLength);
+    out.set(iv);
+    out.set(new Uint8Array(sealed), ivLength);
+    return format + base64Encode(out);
+  }
+
+  private async _open(name: string, stored: string): Promise<string> {
+    try {
+      if (!stored.startsWith(format)) throw new Error('unknown format');
+      const bytes = base64Decode(stored.slice(format.length));
+      const clear = await globalThis.crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, ivLength) as BufferSource, additionalData: textEncoder.encode(name) },
+        this._key,
+        bytes.subarray(ivLength) as BufferSource,
+      );
+      return textDecoder.decode(clear);
+    } catch {
+      throw new Error(`stored value of ${name} cannot be decrypted`);
+    }
+  }
+
+  read(key: string): Promise<string | null> {
+    return this._serial(async () => {
+      const stored = this._persistence.get(key);
+      return stored === null ? null : this._open(key, stored);
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this._serial(async () => this._persistence.set(key, await this._seal(key, value)));
+  }
+
+  delete(key: string): Promise<void> {
+    return this._serial(async () => this._persistence.remove(key));
+  }
+
+  readAll(): Promise<Array<[string, string]>> {
+    return this._serial(async () => {
+      const entries: Array<[string, string]> = [];
+      for (const name of this._persistence.names()) {
+        const stored = this._persistence.get(name);
+        if (stored !== null) entries.push([name, await this._open(name, stored)]);
+      }
+      return entries;
+    });
+  }
+}
+
+const databaseName = 'tazuvpn-device';
+const keyTable = 'keys';
+const keyName = 'secure-store';
+const entryPrefix = 'tazuvpn.secure.';
+const orderName = 'tazuvpn.secure-order';
+
+function request<T>(make: (table: IDBObjectStore) => IDBRequest<T>, db: IDBDatabase, mode: IDBTransactionMode) {
+  return new Promise<T>((resolve, reject) => {
+    const req = make(db.transaction(keyTable, mode).objectStore(keyTable));
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(databaseName, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(keyTable);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB unavailable'));
+  });
+}
+
+/** The page's persistence: the key in IndexedDB (a CryptoKey survives there unexported), entries in localStorage. */
+export function browserPersistence(storage: Storage = localStorage): CipherPersistence {
+  const order = (): string[] => {
+    try {
+      const parsed: unknown = JSON.parse(storage.getItem(orderName) ?? '[]');
+      return Array.isArray(parsed) ? parsed.filter((n): n is string => typeof n === 'string') : [];
+    } catch {
+      return [];
+    }
+  };
+  return {
+    async keepKey(create) {
+      const db = await openDatabase();
+      try {
+        const existing = await request<CryptoKey | undefined>((t) => t.get(keyName), db, 'readonly');
+        if (existing) return existing;
+        const fresh = await create();
+        try {
+          await request((t) => t.add(fresh, keyName), db, 'readwrite');
+          return fresh;
+        } catch {
+          // Another page instance stored its key first: use that one.
+          const winner = await request<CryptoKey | undefined>((t) => t.get(keyName), db, 'readonly');
+          if (!winner) throw new Error('store key could not be kept');
+          return winner;
+        }
+      } finally {
+        db.close();
+      }
+    },
+    get: (name) => storage.getItem(entryPrefix + name),
+    set(name, ciphertext) {
+      storage.setItem(entryPrefix + name, ciphertext);
+      const names = order();
+      if (!names.includes(name)) storage.setItem(orderName, JSON.stringify([...names, name]));
+    },
+    remove(name) {
+      storage.removeItem(entryPrefix + name);
+      storage.setItem(orderName, JSON.stringify(order().filter((n) => n !== name)));
+    },
+    names: order,
+  };
+}
