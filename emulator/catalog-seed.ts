@@ -94,7 +94,12 @@ function place(
 }
 
 /** [slug, place, endpoint name or null for the IPv4 literal, options] */
-type ServerRow = [string, keyof typeof places, string | null, Partial<Pick<SeedServer, 'shieldAllowed' | 'shieldReady'>>?];
+type ServerRow = [
+  string,
+  keyof typeof places,
+  string | null,
+  Partial<Pick<SeedServer, 'shieldAllowed' | 'shieldReady'>>?,
+];
 
 const serverRows: ServerRow[] = [
   ['ua-kyiv-1', 'kyiv', null],

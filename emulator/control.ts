@@ -66,7 +66,9 @@ export class EmulatorControl {
   private accountSummary(account: Account) {
     const devices = this.state.accountDevices(account.id).map((d) => ({
       ...deviceRecord(d),
-      nodes: [...this.state.servers.values()].filter((s) => s.enrolments.get(d.publicKey) === d.id).map((s) => s.seed.id),
+      nodes: [...this.state.servers.values()]
+        .filter((s) => s.enrolments.get(d.publicKey) === d.id)
+        .map((s) => s.seed.id),
       multihop: this.state.multihop.has(d.id),
     }));
     return {
@@ -280,7 +282,10 @@ export class EmulatorControl {
   /** Which node the phone's tunnel runs on (null: none); outside services answer accordingly. */
   setTunnel(body: Body) {
     const nodeId = body.nodeId ?? null;
-    if (nodeId !== null && (typeof nodeId !== 'string' || (nodeId !== MULTIHOP.id && !this.state.servers.has(nodeId)))) {
+    if (
+      nodeId !== null &&
+      (typeof nodeId !== 'string' || (nodeId !== MULTIHOP.id && !this.state.servers.has(nodeId)))
+    ) {
       throw new HttpError(404, 'No such node');
     }
     this.state.tunnelNodeId = nodeId;
@@ -327,7 +332,11 @@ export class EmulatorControl {
     return {
       ...ticketSummary(ticket),
       accountId: ticket.accountId,
-      messages: ticket.messages.map((m) => ({ author_role: m.authorRole, message: m.message, created_at: m.createdAt })),
+      messages: ticket.messages.map((m) => ({
+        author_role: m.authorRole,
+        message: m.message,
+        created_at: m.createdAt,
+      })),
     };
   }
 
@@ -357,10 +366,12 @@ export class EmulatorControl {
   setUpdates(body: Body) {
     const u = this.state.updates;
     const versionName = text(body, 'versionName', false);
-    if (versionName !== undefined && !/^\d+\.\d+\.\d+$/.test(versionName)) throw new HttpError(400, 'versionName must be x.y.z');
+    if (versionName !== undefined && !/^\d+\.\d+\.\d+$/.test(versionName))
+      throw new HttpError(400, 'versionName must be x.y.z');
     u.versionName = versionName ?? u.versionName;
     u.versionCode = integer(body, 'versionCode', 1, 2_100_000_000, false) ?? u.versionCode;
-    u.minimumVersionCode = integer(body, 'minimumVersionCode', 0, u.versionCode, false) ?? Math.min(u.minimumVersionCode, u.versionCode);
+    u.minimumVersionCode =
+      integer(body, 'minimumVersionCode', 0, u.versionCode, false) ?? Math.min(u.minimumVersionCode, u.versionCode);
     if (body.notes !== undefined) u.notes = typeof body.notes === 'string' ? body.notes : '';
     u.managedAvailable = flag(body, 'managedAvailable') ?? u.managedAvailable;
     u.staticManifest = flag(body, 'staticManifest') ?? u.staticManifest;
@@ -374,7 +385,8 @@ export class EmulatorControl {
     const n = value as Body;
     const message = (name: string) => {
       const m = n[name] ?? '';
-      if (typeof m !== 'string' || m.length > 500) throw new HttpError(400, `${name} must be text of at most 500 characters`);
+      if (typeof m !== 'string' || m.length > 500)
+        throw new HttpError(400, `${name} must be text of at most 500 characters`);
       return m;
     };
     return {

@@ -103,7 +103,11 @@ export function faultResponse(fault: Fault, answer: ServiceResponse | undefined)
     response = { status, headers: { 'content-type': 'application/json' }, body };
   }
   if (fault.malformedJson) {
-    response = { status, headers: { 'content-type': 'application/json' }, body: Buffer.from('{"detail": "broken', 'utf8') };
+    response = {
+      status,
+      headers: { 'content-type': 'application/json' },
+      body: Buffer.from('{"detail": "broken', 'utf8'),
+    };
   }
   if (fault.truncate) {
     const cut = Math.max(1, Math.floor(response.body.length / 2));

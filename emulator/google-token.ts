@@ -21,7 +21,10 @@ export function googleSubject(email: string): string {
   return `1${digits.toString().padStart(20, '0').slice(0, 20)}`;
 }
 
-export function signGoogleToken(key: Buffer, input: { email: string; clientId: string; nonce: string; emailVerified: boolean }): string {
+export function signGoogleToken(
+  key: Buffer,
+  input: { email: string; clientId: string; nonce: string; emailVerified: boolean },
+): string {
   const iat = Math.floor(Date.now() / 1000);
   const claims: GoogleClaims = {
     iss: ISSUER,

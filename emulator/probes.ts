@@ -29,7 +29,11 @@ export function ping(state: EmulatorState, host: string): PingResult {
   const [address] = resolveHost(state, host);
   if (!address) return { exitCode: 2, stdout: '' };
   const server = serverByHost(state, host);
-  const latency = server ? server.latencyMs : Object.values(SERVICE_HOSTS).includes(address) ? SERVICE_LATENCY_MS : null;
+  const latency = server
+    ? server.latencyMs
+    : Object.values(SERVICE_HOSTS).includes(address)
+      ? SERVICE_LATENCY_MS
+      : null;
   const answers = latency !== null && !(server && (server.unreachable || server.pingFailsTcp22Answers));
   const lines = [`PING ${host} (${address}) 56(84) bytes of data.`];
   if (answers) lines.push(`64 bytes from ${address}: icmp_seq=1 ttl=57 time=${latency.toFixed(1)} ms`);

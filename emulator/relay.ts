@@ -68,7 +68,11 @@ function logEntry(state: EmulatorState, req: ServiceRequest): void {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Serves one relayed exchange: by host, under the injected faults. */
-export async function relay(state: EmulatorState, hosts: Map<string, Router>, req: ServiceRequest): Promise<RelayOutcome> {
+export async function relay(
+  state: EmulatorState,
+  hosts: Map<string, Router>,
+  req: ServiceRequest,
+): Promise<RelayOutcome> {
   const router = hosts.get(req.url.hostname);
   const reachable = req.url.protocol === 'https:' && (req.url.port === '' || req.url.port === '443');
   if (!router || !reachable) return 'drop';

@@ -34,7 +34,8 @@ function installation(state: EmulatorState, req: ServiceRequest) {
   const body = jsonObject(req);
   const identifier = textField(body, 'identifier', 32);
   const password = textField(body, 'password', 256);
-  if (!/^[a-f0-9]{32}$/.test(identifier) || password.length < 16) throw new HttpError(422, 'Invalid installation identity');
+  if (!/^[a-f0-9]{32}$/.test(identifier) || password.length < 16)
+    throw new HttpError(422, 'Invalid installation identity');
   const existing = state.findInstallation(identifier);
   if (existing) return passwordSignIn(state, existing, password);
   const account = state.createAccount({

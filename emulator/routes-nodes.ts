@@ -74,7 +74,10 @@ export function addNodeRoutes(router: Router, state: EmulatorState): void {
     .add('GET', '/v1/nodes', (req) => {
       requireAccount(state, req);
       const enrolment = wantsEnrolment(req);
-      return json(200, [...state.servers.values()].map((s) => serverRecord(state, s, enrolment)));
+      return json(
+        200,
+        [...state.servers.values()].map((s) => serverRecord(state, s, enrolment)),
+      );
     })
     .add('POST', '/v1/devices/:device/nodes/:node/enroll', (req, [deviceId, nodeId]) => {
       const account = requireAccount(state, req);

@@ -49,7 +49,9 @@ export function ipLookupRouter(state: EmulatorState): Router {
 export function ipv4EchoRouter(state: EmulatorState): Router {
   return new Router().add('GET', '/', (req) => {
     const { ip } = egress(state);
-    return req.url.searchParams.get('format') === 'json' ? json(200, { ip }) : bytes(200, 'text/plain', Buffer.from(ip));
+    return req.url.searchParams.get('format') === 'json'
+      ? json(200, { ip })
+      : bytes(200, 'text/plain', Buffer.from(ip));
   });
 }
 

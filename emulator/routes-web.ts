@@ -39,7 +39,11 @@ export function accountRouter(state: EmulatorState): Router {
       const page = jsonObject(req).page;
       if (page !== 'home' && page !== 'settings') throw new HttpError(422, 'Invalid page');
       const code = randomBytes(32).toString('base64url');
-      state.cabinetCodes.set(code, { accountId: account.id, page, expiresAt: Date.now() + CABINET_LINK_LIFETIME_S * 1000 });
+      state.cabinetCodes.set(code, {
+        accountId: account.id,
+        page,
+        expiresAt: Date.now() + CABINET_LINK_LIFETIME_S * 1000,
+      });
       return json(200, { url: `https://${HOSTS.account}/native-account#${code}`, expires_in: CABINET_LINK_LIFETIME_S });
     })
     .add('POST', '/api/account/native-account/redeem', (req) => {

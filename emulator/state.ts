@@ -183,8 +183,14 @@ export class EmulatorState {
     const salt = randomBytes(16);
     const account: Account = {
       id: randomUUID(),
-      publicId: this.uniqueId(() => `TAZU-${randomInt(10_000_000, 100_000_000)}`, (a) => a.publicId),
-      clientId: this.uniqueId(() => `TAZU-${randomBytes(6).toString('hex').toUpperCase()}`, (a) => a.clientId),
+      publicId: this.uniqueId(
+        () => `TAZU-${randomInt(10_000_000, 100_000_000)}`,
+        (a) => a.publicId,
+      ),
+      clientId: this.uniqueId(
+        () => `TAZU-${randomBytes(6).toString('hex').toUpperCase()}`,
+        (a) => a.clientId,
+      ),
       email: input.email,
       kind: input.kind,
       password: input.password === null ? null : { salt, digest: passwordDigest(input.password, salt) },
