@@ -8,6 +8,8 @@ import { UNIT_SUFFIX_ROWS } from './unit-suffixes';
 
 const CYRILLIC = /\p{Script=Cyrillic}/u;
 const UKRAINIAN_ONLY_LETTERS = /[ІіЇїЄєҐґ]/;
+/** Language names stay in their own language whatever the interface language. */
+const withoutLanguageNames = (text: string) => text.replaceAll('Українська', '').replaceAll('Русский', '');
 
 const tables: Array<[string, readonly TranslationRow[]]> = [
   ['main', MAIN_TABLE_ROWS],
@@ -25,8 +27,8 @@ describe.each(tables)('%s table', (_name, rows) => {
   });
 
   it('has no Cyrillic in its English values and no Ukrainian letters in its Russian values', () => {
-    expect(rows.filter(([, , en]) => CYRILLIC.test(en))).toEqual([]);
-    expect(rows.filter(([, ru]) => UKRAINIAN_ONLY_LETTERS.test(ru))).toEqual([]);
+    expect(rows.filter(([, , en]) => CYRILLIC.test(withoutLanguageNames(en)))).toEqual([]);
+    expect(rows.filter(([, ru]) => UKRAINIAN_ONLY_LETTERS.test(withoutLanguageNames(ru)))).toEqual([]);
   });
 });
 
