@@ -1,10 +1,16 @@
-/** Test-only helpers: a fake secure transport and an API client made over it. */
+/** Test-only helpers: a fake secure transport, an API client made over it, and a phone bound to the emulator. */
 import type { CodecValue } from '../platform/codec';
-import type { ChannelBinding } from '../platform/method-channel';
+import { MethodChannel, type ChannelBinding } from '../platform/method-channel';
+import { bindPlatform } from '../platform/platform';
+import type { DeviceEnv, DeviceGoogleAccount, DevicePrompts } from '../platform/simulated/device-env';
+import { EmulatorLink } from '../platform/simulated/emulator-link';
+import { createGoogleAuthService } from '../platform/simulated/google-auth-service';
 import { MemoryStore } from '../platform/simulated/memory-store';
+import { SimulatedChannels } from '../platform/simulated/native-channels';
+import { createSecureHttpService } from '../platform/simulated/secure-http-service';
 import type { HttpClient } from './http-client';
 import { PexaVpnApi } from './pexavpn-api';
-import { TazuHttpClient, type ServiceSettings } from './tazu-http-client';
+import { TazuHttpClient, secureHttpChannelName, type ServiceSettings } from './tazu-http-client';
 
 export const testSettings: ServiceSettings = {
   apiBaseUrl: 'https://api.test',
@@ -100,3 +106,60 @@ export const keys = {
   erased: `pexavpn_account_erased_${testSettings.apiBaseUrl}`,
   anchor: `pexavpn_enrollment_anchor_${testSettings.apiBaseUrl}`,
 };
+
+/** Minimal prompts of a scripted phone user: the first Google account is chosen unless told otherwise. */
+export function scriptedPrompts(choose?: DevicePrompts['chooseGoogleAccount']): DevicePrompts {
+  return {
+    askVpnPermission: async () => true,
+    chooseGoogleAccount: choose ?? (async (accounts) => accounts[0] ?? null),
+  };
+}
+
+function unusedPort<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get: (_target, member) => {
+      throw new Error(`${name}.${String(member)} is not used by the service client`);
+    },
+  });
+}
+
+export interface EmulatorPhone {
+  store: MemoryStore;
+  channels: SimulatedChannels;
+  env: DeviceEnv;
+}
+
+/**
+ * Binds a platform whose secure transport and Google sign-in are the simulated phone's, relayed to the
+ * emulator at `emulatorUrl`, over a fresh memory store. Ports the service client does not use throw.
+ */
+export function bindEmulatorPhone(
+  emulatorUrl: string,
+  options: { googleAccounts?: DeviceGoogleAccount[]; prompts?: DevicePrompts; store?: MemoryStore } = {},
+): EmulatorPhone {
+  const store = options.store ?? new MemoryStore();
+  const env: DeviceEnv = {
+    emulator: new EmulatorLink(emulatorUrl),
+    prompts: options.prompts ?? scriptedPrompts(),
+    store,
+  };
+  const channels = new SimulatedChannels();
+  channels.register(secureHttpChannelName, createSecureHttpService(env));
+  channels.register('tazuvpn/google_auth', createGoogleAuthService(env, options.googleAccounts ?? []));
+  bindPlatform({
+    channels,
+    store,
+    http: unusedPort('http'),
+    urls: unusedPort('urls'),
+    clipboard: unusedPort('clipboard'),
+    probes: unusedPort('probes'),
+    lifecycle: unusedPort('lifecycle'),
+    settings: unusedPort('settings'),
+  });
+  return { store, channels, env };
+}
+
+/** The device's Google token requester, as the welcome screen wires it. */
+export function deviceGoogleToken(clientId: string, nonce: string): Promise<string | undefined> {
+  return new MethodChannel('tazuvpn/google_auth').invokeMethod<string>('googleIdToken', { clientId, nonce });
+}
