@@ -18,13 +18,6 @@ beforeEach(() => {
   emulator.control.reset();
 });
 
-interface NodeSummary {
-  id: string;
-  latencyMs: number;
-  usable: boolean;
-  enrolledKeys: string[];
-}
-
 /** The phone's probes, counting how many run at the same time. */
 function countingProbes(probes: ProbePort) {
   const counter = { inFlight: 0, maxInFlight: 0, started: 0 };
@@ -67,7 +60,7 @@ function requestsTo(method: string, path: RegExp) {
 describe('a whole automatic configuration against the service', () => {
   it('signs in, probes every server at once, enrols on the fastest and brings a tunnel up', async () => {
     const { state, counter, device } = homeOnDevice();
-    const usable = (emulator.control.catalog().nodes as NodeSummary[]).filter((n) => n.usable);
+    const usable = emulator.control.catalog().nodes.filter((n) => n.usable);
     const fastest = usable.reduce((a, b) => (b.latencyMs < a.latencyMs ? b : a));
 
     const config = await _automaticConfig(state);
