@@ -68,7 +68,7 @@ describe('a whole automatic configuration against the service', () => {
     const servers = (await state._api.servers()).filter(canUseVpnNode);
     expect(counter.started).toBe(servers.length);
     expect(counter.maxInFlight).toBe(servers.length);
-    expect(state._activeNode?.['id']).toBe(fastest['id']);
+    expect(state._activeNode?.['id']).toBe((fastest as Record<string, unknown>)['id']);
     expect([...state._latencies.keys()]).toEqual(servers.map(vpnNodeId));
     expect(requestsTo('POST', /^\/v1\/auth\/installation$/)).toHaveLength(1);
     // A new key: registered once, then the device list is read again.
