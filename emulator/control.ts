@@ -133,8 +133,7 @@ export class EmulatorControl {
   expireTokens(body: Body) {
     let expired = 0;
     const token = text(body, 'token', false);
-    const accountId = body.accountId === undefined ? undefined : this.account(body).id;
-    if (!token && !accountId) throw new HttpError(400, 'token or accountId is required');
+    const accountId = token ? undefined : this.account(body).id;
     for (const [value, entry] of this.state.tokens) {
       if (value === token || entry.accountId === accountId) {
         entry.expired = true;

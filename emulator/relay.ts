@@ -14,7 +14,7 @@ export interface RelayEnvelope {
 /** "drop": the connection is to be closed without an answer. */
 export type RelayOutcome = ServiceResponse | 'drop';
 
-const SECRET_FIELDS = new Set(['password', 'id_token', 'access_token', 'token']);
+const SECRET_FIELDS = new Set(['password', 'id_token', 'access_token', 'token', 'code']);
 
 export function parseEnvelope(value: unknown): ServiceRequest {
   if (typeof value !== 'object' || value === null) throw new HttpError(400, 'relay envelope must be an object');

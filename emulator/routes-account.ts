@@ -45,12 +45,13 @@ export function addAccountRoutes(router: Router, state: EmulatorState): void {
       if (!WIREGUARD_KEY.test(publicKey) || Buffer.from(publicKey, 'base64').length !== 32) {
         throw new HttpError(422, 'Invalid public key');
       }
-      if ([...state.devices.values()].some((d) => d.publicKey === publicKey)) {
-        throw new HttpError(409, 'Public key already registered');
-      }
+      const holder = [...state.devices.values()].find((d) => d.publicKey === publicKey);
+      if (holder?.accountId === account.id) throw new HttpError(409, 'Public key already registered');
       if (state.accountDevices(account.id).length >= account.deviceLimit) {
         throw new HttpError(409, 'Device limit reached');
       }
+      // A phone that switched accounts keeps its key: the key moves to the account that adds it.
+      if (holder) state.removeDevice(holder.id);
       return json(201, deviceRecord(state.addDevice(account.id, publicKey, label)));
     })
     .add('DELETE', '/v1/devices/:id', (req, [deviceId]) => {

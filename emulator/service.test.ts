@@ -51,11 +51,16 @@ describe('devices', () => {
     expect((await addDevice(3)).status).toBe(201);
   });
 
-  it('refuses a key that is not 32 bytes of base64, and a key registered twice', async () => {
+  it('refuses a malformed key and a key registered twice, and moves a key to the account that adds it', async () => {
     const bad = await client.api('/v1/devices', { method: 'POST', token, body: { public_key: 'not-a-key' } });
     expect(bad.status).toBe(422);
     await addDevice(4);
     expect((await addDevice(4)).status).toBe(409);
+
+    const first = token;
+    token = await client.installation('fedcba9876543210fedcba9876543210');
+    expect((await addDevice(4)).status).toBe(201);
+    expect((await client.api('/v1/devices', { token: first })).json).toEqual([]);
   });
 });
 
