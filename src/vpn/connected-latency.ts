@@ -4,14 +4,16 @@ import { vpnNodeId } from './vpn-nodes';
 /** The connected node is measured again only after this long, unless the connection changes. */
 export const connectedLatencyIntervalMs = 10 * 60 * 1000;
 
-/** True when the node `id` is due for a measurement, given the last check. */
+/** True when the node `id` is due for a measurement, given the last check; a clock set back counts as due. */
 export function connectedLatencyDue(
   id: string,
   lastNodeId: string | null,
   lastCheckMs: number | null,
   nowMs: number,
 ): boolean {
-  return lastNodeId !== id || lastCheckMs === null || nowMs - lastCheckMs >= connectedLatencyIntervalMs;
+  if (lastNodeId !== id || lastCheckMs === null) return true;
+  const since = nowMs - lastCheckMs;
+  return since < 0 || since >= connectedLatencyIntervalMs;
 }
 
 /** Measures the connected node at most once per 10 minutes and records the result for the quality display. */

@@ -28,6 +28,7 @@ export interface HomeStartOptions {
 interface Attachments {
   channel: MethodChannel;
   unsubscribeLifecycle: Unsubscribe;
+  restored: Promise<void>;
 }
 
 const attachments = new WeakMap<_HomeState, Attachments>();
@@ -55,12 +56,18 @@ export function startHomeState(state: _HomeState, options: HomeStartOptions = {}
   });
   const channel = quickTileChannel(state);
   channel.setMethodCallHandler((call) => answerQuickTileCall(state, call));
-  attachments.set(state, { channel, unsubscribeLifecycle });
-  _restore(state).catch(() => {});
+  const attached: Attachments = { channel, unsubscribeLifecycle, restored: Promise.resolve() };
+  attachments.set(state, attached);
+  attached.restored = _restore(state).catch(() => {});
   _loadReconnectSetting(state).catch(() => {});
   state._statusTimer = state._clock.setInterval(() => {
     _status(state).catch(() => {});
   }, statusPollIntervalMs);
+}
+
+/** Resolves once the restore begun by the start sequence has finished (at once for a state never started). */
+export async function whenRestored(state: _HomeState): Promise<void> {
+  await attachments.get(state)?.restored;
 }
 
 /**
@@ -136,7 +143,9 @@ export async function _restore(state: _HomeState): Promise<void> {
     if (tunnelWasUp) await attachToRunningTunnel(state, channel);
     else await state._history.reconcileOnStart().catch(() => {});
     const storedChoice = await state._storage.read(vpnStorageKeys.selectedNode);
-    const showWelcome = (await state._api.hasSession()) ? false : (await state._storage.read(welcomeCompletedKey)) === null;
+    const showWelcome = (await state._api.hasSession())
+      ? false
+      : (await state._storage.read(welcomeCompletedKey)) === null;
     if (state._mounted) {
       state._selectedNodeId = storedChoice || automaticNodeId;
       state._showWelcome = showWelcome;
