@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import type { LifecycleState } from '../ports';
+import { createPlatform } from './binding';
+import { FakeBridge } from './fake-bridge.test-support';
+import { DocumentLifecycle, NavigatorSettings, type LifecycleDocument, type SettingsWindow } from './web-ports';
+
+function fakeDocument() {
+  const listeners = new Set<() => void>();
+  const doc = {
+    visibilityState: 'visible' as DocumentVisibilityState,
+    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+  };
+  const setVisibility = (state: DocumentVisibilityState) => {
+    doc.visibilityState = state;
+    for (const listener of [...listeners]) listener();
+  };
+  return { doc: doc as unknown as LifecycleDocument, setVisibility, listeners };
+}
+
+function fakeWindow(languages: string[], dark: boolean) {
+  const mediaListeners = new Set<() => void>();
+  const win = {
+    navigator: { languages, language: languages[0] ?? '' },
+    matchMedia: () => ({
+      matches: dark,
+      addEventListener: (_t: string, l: () => void) => mediaListeners.add(l),
+      removeEventListener: (_t: string, l: () => void) => mediaListeners.delete(l),
+    }),
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  };
+  return { win: win as unknown as SettingsWindow, mediaListeners };
+}
+
+function platformOverBridge() {
+  const bridge = new FakeBridge();
+  const entries = new Map<string, string>();
+  bridge.plugin('TazuSecureStore', {
+    read: async ({ args }) => ({ value: entries.get((args as { key: string }).key) ?? null }),
+    write: async ({ args }) => void entries.set((args as { key: string }).key, (args as { value: string }).value),
+    delete: async ({ args }) => void entries.delete((args as { key: string }).key),
+    readAll: async () => ({ value: [...entries] }),
+  });
+  const { doc } = fakeDocument();
+  const { win } = fakeWindow(['uk-UA'], false);
+  return { bridge, entries, platform: createPlatform({ register: bridge.register, document: doc, window: win }) };
+}
+
+describe('Capacitor ports', () => {
+  it('the store goes over TazuSecureStore, in the native order', async () => {
+    const { platform, entries } = platformOverBridge();
+    await platform.store.write('b', '1');
+    await platform.store.write('a', '2');
+    expect(await platform.store.read('a')).toBe('2');
+    expect(await platform.store.read('zzz')).toBeNull();
+    await platform.store.delete('b');
+    expect(await platform.store.readAll()).toEqual([['a', '2']]);
+    expect([...entries.keys()]).toEqual(['a']);
+  });
+
+  it('a failing store call rejects with an Error carrying the native message or code', async () => {
+    const { platform, bridge } = platformOverBridge();
+    bridge.plugin('TazuSecureStore', {
+      read: async () => Promise.reject({ code: 'keystore', message: 'key invalidated' }),
+      write: async () => Promise.reject({ code: 'keystore' }),
+    });
+    await expect(platform.store.read('a')).rejects.toThrow('key invalidated');
+    await expect(platform.store.write('a', 'b')).rejects.toThrow('keystore');
+  });
+
+  it('http sends and receives bodies as bytes', async () => {
+    const { platform, bridge } = platformOverBridge();
+    bridge.plugin('TazuHttp', {
+      send: async () => ({
+        value: { status: 201, headers: { 'content-type': 'text/plain' }, body: { $bytes: 'b2s=' } },
+      }),
+    });
+    const response = await platform.http.send({
+      method: 'POST',
+      url: 'https://ip.example/',
+      body: new Uint8Array([7]),
+    });
+    expect(bridge.calls[0].options).toEqual({
+      args: { method: 'POST', url: 'https://ip.example/', headers: {}, body: { $bytes: 'Bw==' }, timeoutMs: null },
+    });
+    expect(response).toEqual({
+      status: 201,
+      headers: { 'content-type': 'text/plain' },
+      body: new TextEncoder().encode('ok'),
+    });
+  });
+
+  it('urls, clipboard and probes call their plugins and read the answers', async () => {
+    const { platform, bridge } = platformOverBridge();
+    bridge.plugin('TazuUrlLauncher', { open: async () => ({ value: true }) });
+    bridge.plugin('TazuClipboard', { writeText: async () => undefined });
+    bridge.plugin('TazuProbes', {
+      runProcess: async () => ({ value: { exitCode: 0, stdout: 'time=12 ms' } }),
+      resolveHost: async () => ({ value: ['1.2.3.4'] }),
+      tcpConnect: async () => Promise.reject({ code: 'timeout', message: 'connect timed out' }),
+    });
+    expect(await platform.urls.open('mailto:a@b.c')).toBe(true);
+    await platform.clipboard.writeText('id-1');
+    expect(await platform.probes.runProcess('ping', ['-c', '1', 'h'], 3000)).toEqual({
+      exitCode: 0,
+      stdout: 'time=12 ms',
+      stderr: '',
+    });
+    expect(await platform.probes.resolveHost('h')).toEqual(['1.2.3.4']);
+    await expect(platform.probes.tcpConnect('h', 443, 1000)).rejects.toThrow('connect timed out');
+    expect(bridge.calls.map((c) => `${c.plugin}.${c.method}`)).toEqual([
+      'TazuUrlLauncher.open',
+      'TazuClipboard.writeText',
+      'TazuProbes.runProcess',
+      'TazuProbes.resolveHost',
+      'TazuProbes.tcpConnect',
+    ]);
+  });
+
+  it('the life cycle follows the page visibility', () => {
+    const { doc, setVisibility, listeners } = fakeDocument();
+    const lifecycle = new DocumentLifecycle(doc);
+    const seen: LifecycleState[] = [];
+    const stop = lifecycle.onChange((state) => seen.push(state));
+    setVisibility('hidden');
+    expect(lifecycle.state()).toBe('paused');
+    setVisibility('visible');
+    stop();
+    expect(seen).toEqual(['paused', 'resumed']);
+    expect(listeners.size).toBe(0);
+  });
+
+  it.each<[string[], string[] | null]>([
+    [
+      ['uk-UA', 'en-US'],
+      ['uk-UA', 'en-US'],
+    ],
+    [[], null],
+  ])('languages %j are reported as %j', (languages, expected) => {
+    expect(new NavigatorSettings(fakeWindow(languages, true).win).preferredLanguages()).toEqual(expected);
+  });
+
+  it('the dark setting is read from the media query and watched', () => {
+    const { win, mediaListeners } = fakeWindow(['en'], true);
+    const settings = new NavigatorSettings(win);
+    let changes = 0;
+    const stop = settings.onDarkChange(() => changes++);
+    for (const listener of mediaListeners) listener();
+    stop();
+    expect([settings.prefersDark(), changes, mediaListeners.size]).toEqual([true, 1, 0]);
+  });
+});
