@@ -1,0 +1,209 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nodeIdFor } from '../../emulator/catalog-seed';
+import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { MemoryStore } from '../platform/simulated/memory-store';
+import { deviceKeyPairStoreKey } from '../platform/simulated/wireguard-service';
+import { PexaApiException } from '../service/pexa-api-exception';
+import { _checkAccountAccess, _disconnectForAccountSwitch, accountMessages } from './account-supervision';
+import { _toggle } from './connection-controller';
+import { endHomeState, startHomeState, whenRestored } from './home-life-cycle';
+import { locationMessages } from './location-supervision';
+import {
+  advance,
+  createHomeHarness,
+  fakeTimerKinds,
+  InstantLatencyProbe,
+  settle,
+  type HomeHarness,
+} from './test-support/home-harness';
+import { vpnNodeId } from './vpn-nodes';
+import { reconnectKey } from './vpn-security-prefs';
+import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
+
+let emulator: RunningEmulator;
+let harness: HomeHarness | null = null;
+
+beforeAll(async () => {
+  emulator = await startEmulator({ port: 0 });
+});
+afterAll(async () => {
+  await emulator.close();
+});
+beforeEach(() => {
+  emulator.control.reset();
+  InstantLatencyProbe.reset();
+  vi.useFakeTimers({ toFake: [...fakeTimerKinds] });
+});
+afterEach(() => {
+  if (harness) endHomeState(harness.state);
+  harness = null;
+  vi.useRealTimers();
+});
+
+const supervised = { [vpnStorageKeys.vpnConsent]: vpnConsentAccepted, [reconnectKey]: 'true' };
+
+async function home(entries: Record<string, string> = {}): Promise<HomeHarness> {
+  harness = createHomeHarness(emulator, { store: new MemoryStore({ ...supervised, ...entries }) });
+  startHomeState(harness.state);
+  await whenRestored(harness.state);
+  await settle(harness.state);
+  return harness;
+}
+
+/** Connects (to `slug`'s server when given) and lets the first poll see the tunnel. */
+async function connected(entries: Record<string, string> = {}, slug?: string): Promise<HomeHarness> {
+  const h = await home(slug ? { ...entries, [vpnStorageKeys.selectedNode]: nodeIdFor(slug) } : entries);
+  await _toggle(h.state);
+  expect(h.state._message).toBe('');
+  expect(h.state._connected).toBe(true);
+  return h;
+}
+
+function accountId(): string {
+  const [account] = emulator.control.accounts();
+  return account.id;
+}
+
+describe('account restrictions', () => {
+  it.each([
+    ['deleted', 410, () => emulator.control.deleteAccount({ accountId: accountId() }), accountMessages.deleted, true],
+    ['blocked', 423, () => emulator.control.blockAccount({ accountId: accountId() }), accountMessages.blocked, false],
+  ])('a %s account (%i) stops the tunnel for good', async (_name, _status, restrict, message, keyErased) => {
+    const h = await connected();
+    restrict();
+    await _checkAccountAccess(h.state, true);
+
+    expect(h.device.wireguard.control.isUp()).toBe(false);
+    expect(h.state._connected).toBe(false);
+    expect(h.state._message).toBe(message);
+    expect(h.state._shieldAvailable.value).toBe(false);
+    expect(await h.store.read(vpnStorageKeys.activeNodeId)).toBeNull();
+    expect((await h.store.read(deviceKeyPairStoreKey)) === null).toBe(keyErased);
+    if (keyErased) expect([await h.state._api.hasSession(), await h.state._api.identity()]).toEqual([false, null]);
+
+    await advance(h.state, 20_000, 1000);
+    expect(h.device.wireguard.control.isUp()).toBe(false);
+    expect((await h.state._history.read())[0].reason).toBe('Відключено користувачем');
+    expect(h.state._message).toBe(message);
+  });
+
+  it('checks at most once a minute from the poll, and at once on a return to the foreground', async () => {
+    const h = await home();
+    await h.state._api.signInAutomatically();
+    await _checkAccountAccess(h.state, true);
+    const me = vi.spyOn(h.state._api, 'me');
+
+    await advance(h.state, 57_000, 3000);
+    expect(me).toHaveBeenCalledTimes(0);
+    await advance(h.state, 3000);
+    expect(me).toHaveBeenCalledTimes(1);
+    await advance(h.state, 3000);
+    expect(me).toHaveBeenCalledTimes(1);
+
+    h.device.lifecycle.toBackground();
+    h.device.lifecycle.toForeground();
+    await settle(h.state);
+    expect(me).toHaveBeenCalledTimes(2);
+  });
+
+  it('signs in afresh after an expired token and reacts to what that sign-in finds', async () => {
+    const h = await connected();
+    emulator.control.expireTokens({ accountId: accountId() });
+    await _checkAccountAccess(h.state, true);
+    expect(h.device.wireguard.control.isUp()).toBe(true);
+    expect(h.state._message).toBe('');
+
+    emulator.control.expireTokens({ accountId: accountId() });
+    emulator.control.blockAccount({ accountId: accountId() });
+    await _checkAccountAccess(h.state, true);
+    expect(h.device.wireguard.control.isUp()).toBe(false);
+    expect(h.state._message).toBe(accountMessages.blocked);
+  });
+});
+
+describe('account switch', () => {
+  it('is refused while another operation runs', async () => {
+    const h = await home({ [vpnStorageKeys.vpnConsent]: '' });
+    let answer!: (accepted: boolean) => void;
+    vi.spyOn(h.ui, 'confirmVpnDisclosure').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const connect = _toggle(h.state);
+    await vi.advanceTimersByTimeAsync(0);
+
+    await expect(_disconnectForAccountSwitch(h.state)).rejects.toEqual(new PexaApiException(accountMessages.busy));
+    expect(h.state._busy).toBe(true);
+    answer(false);
+    await connect;
+    expect(h.state._busy).toBe(false);
+  });
+
+  it('stops the tunnel, closes its entry and resets the choice to automatic', async () => {
+    const h = await connected({}, 'pl-warsaw-1');
+    await advance(h.state, 3000);
+    await _disconnectForAccountSwitch(h.state);
+
+    expect(h.device.wireguard.control.isUp()).toBe(false);
+    expect(h.state).toMatchObject({ _busy: false, _connected: false, _statusKnown: true, _selectedNodeId: 'auto' });
+    expect(h.state._activeNode).toBeNull();
+    expect((await h.state._history.read())[0].reason).toBe('Зміна акаунта');
+    expect(await h.store.read(vpnStorageKeys.selectedNode)).toBe('auto');
+    expect(await h.store.read(vpnStorageKeys.activeNodeId)).toBeNull();
+    await advance(h.state, 20_000, 1000);
+    expect(h.device.wireguard.control.isUp()).toBe(false);
+  });
+});
+
+describe('switched-off location', () => {
+  it('moves the tunnel to an answering server of the same country', async () => {
+    const from = nodeIdFor('pl-warsaw-1');
+    const to = nodeIdFor('pl-warsaw-2');
+    const h = await connected({}, 'pl-warsaw-1');
+    await advance(h.state, 3000);
+    emulator.control.setLocation({ id: from, enabled: false });
+    await _checkAccountAccess(h.state, true);
+
+    expect(h.state._message).toBe(locationMessages.switched);
+    expect(vpnNodeId(h.state._activeNode!)).toBe(to);
+    expect(h.state._selectedNodeId).toBe(to);
+    expect(h.device.wireguard.control.config()?.['endpoint']).toMatch(/:51820$/);
+    expect(emulator.control.catalog().nodes.find((n) => n.id === to)?.enrolledKeys).toHaveLength(1);
+    expect(await h.store.read(vpnStorageKeys.activeNodeId)).toBe(to);
+
+    await advance(h.state, 3000);
+    const [current, previous] = await h.state._history.read();
+    expect(previous.reason).toBe('Локацію вимкнено');
+    expect(current.isOpen).toBe(true);
+    expect(h.state._connected).toBe(true);
+  });
+
+  it.each([
+    ['the MultiHop route', { [vpnStorageKeys.multiHop]: 'true' }, undefined, 'pl-warsaw-1', ''],
+    ['reconnection off', { [reconnectKey]: 'false' }, 'pl-warsaw-1', 'pl-warsaw-1', ''],
+    [
+      'a Shield tunnel with only a plain replacement',
+      { [vpnStorageKeys.shieldRequested]: 'true' },
+      'de-frankfurt-1',
+      'de-frankfurt-1',
+      locationMessages.noReplacement,
+    ],
+    [
+      'a replacement that does not answer',
+      { silent: 'pl-warsaw-2' },
+      'pl-warsaw-1',
+      'pl-warsaw-1',
+      locationMessages.noReplacement,
+    ],
+  ])('stays in place on %s', async (_name, entries, slug, switchedOff, message) => {
+    const { silent, ...stored } = entries as Record<string, string>;
+    if (silent) InstantLatencyProbe.table.set(nodeIdFor(silent), null);
+    const h = await connected(stored, slug);
+    const before = h.device.wireguard.control.config();
+    const active = h.state._activeNode;
+    emulator.control.setLocation({ id: nodeIdFor(switchedOff), enabled: false });
+    await _checkAccountAccess(h.state, true);
+
+    expect(h.state._message).toBe(message);
+    expect(h.state._activeNode).toBe(active);
+    expect(h.device.wireguard.control.config()).toEqual(before);
+    expect(h.state._busy).toBe(false);
+  });
+});
