@@ -67,7 +67,7 @@ class UnreadableEntry extends Error {}
 function readCounter(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new UnreadableEntry();
-  return Math.trunc(value);
+  return Math.trunc(value) + 0; // never -0
 }
 
 function readOptionalText(value: unknown): string | null {
