@@ -165,7 +165,9 @@ describe('switched-off location', () => {
     expect(vpnNodeId(h.state._activeNode!)).toBe(to);
     expect(h.state._selectedNodeId).toBe(to);
     expect(h.device.wireguard.control.config()?.['endpoint']).toMatch(/:51820$/);
-    expect(emulator.control.catalog().nodes.find((n) => (n as { id?: unknown }).id === to)?.enrolledKeys).toHaveLength(1);
+    expect(emulator.control.catalog().nodes.find((n) => (n as { id?: unknown }).id === to)?.enrolledKeys).toHaveLength(
+      1,
+    );
     expect(await h.store.read(vpnStorageKeys.activeNodeId)).toBe(to);
 
     await advance(h.state, 3000);
