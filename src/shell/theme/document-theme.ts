@@ -1,5 +1,6 @@
 import { cssColor, mixArgb, rgbTriplet } from './css-color';
 import { themeData, type Brightness } from './theme-data';
+import { brightnessInEffect } from './theme-in-effect';
 
 /** How long a change of look takes, and its curve. */
 export const themeTransition = '200ms linear';
@@ -123,6 +124,7 @@ export function applyThemeToDocument(brightness: Brightness, root: ThemeRoot = d
   for (const [name, value] of themeVariables(brightness)) root.style.setProperty(name, value);
   root.style.setProperty('color-scheme', brightness);
   root.setAttribute('data-theme', brightness);
+  brightnessInEffect.set(brightness);
   if (first) return;
   root.style.setProperty(
     'transition',

@@ -97,13 +97,13 @@ describe('TazuTheme looks', () => {
     ['dark', false, 'linear-gradient(to bottom right, #172e4b, #102740)', '1px solid #30526d', 'rgba(0, 0, 0, 0.19)'],
     ['dark', true, 'linear-gradient(to bottom right, #172e4b, #1a3a57)', '1px solid #276b94', 'rgba(0, 0, 0, 0.19)'],
   ] as const)('minimal card, %s, highlighted %s', (brightness, highlighted, background, border, shadow) => {
-    expect(TazuTheme.minimalCard(brightness, highlighted, 18)).toEqual({
+    expect(TazuTheme.minimalCard(highlighted, 18, brightness)).toEqual({
       background,
       borderRadius: '18px',
       border,
       boxShadow: `0 9px 24px 0 ${shadow}`,
     });
-    expect(TazuTheme.minimalCard(brightness).borderRadius).toBe('22px');
+    expect(TazuTheme.minimalCard(false, undefined, brightness).borderRadius).toBe('22px');
   });
 });
 
@@ -127,8 +127,10 @@ describe('applyThemeToDocument', () => {
     expect(properties.get('--ion-background-color')).toBe('#081b30');
     expect(properties.get('--ion-color-primary-rgb')).toBe('81, 214, 245');
     expect(properties.has('transition')).toBe(false);
+    expect([TazuTheme.isDark(), TazuTheme.ink()]).toEqual([true, '#edf8ff']);
     applyThemeToDocument('light', root);
     expect([attributes.get('data-theme'), properties.get('--tazu-ink')]).toEqual(['light', '#0b2e59']);
+    expect([TazuTheme.brightness.get(), TazuTheme.minimalCard().border]).toEqual(['light', '1px solid #d9eaf7']);
     expect(properties.get('transition')).toContain('--tazu-surface 200ms linear');
   });
 });

@@ -2,6 +2,7 @@ import { platform } from '../../platform/platform';
 import type { SecureStore } from '../../platform/ports';
 import { cssColor, cssRgba } from './css-color';
 import { ObservableValue, type ReadonlyObservable } from './observable-value';
+import { brightnessInEffect } from './theme-in-effect';
 import { themeData, type Brightness, type TazuThemeData } from './theme-data';
 
 export type { Brightness, TazuThemeData } from './theme-data';
@@ -10,7 +11,7 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 
 export const themeStoreKey = 'tazuvpn_theme_v09';
 
-/** A theme, or just its brightness, for the accessors. */
+/** A theme, or just its brightness, for the accessors; without one they use the look in effect. */
 export type ThemeLike = TazuThemeData | Brightness;
 
 /** The box decoration of a flat "minimal" card, as CSS properties. */
@@ -31,7 +32,8 @@ function parseMode(value: string | null): ThemeMode {
   return value === 'light' || value === 'dark' ? value : 'system';
 }
 
-const resolve = (theme: ThemeLike): TazuThemeData => (typeof theme === 'string' ? themeData(theme) : theme);
+const resolve = (theme: ThemeLike = brightnessInEffect.get()): TazuThemeData =>
+  typeof theme === 'string' ? themeData(theme) : theme;
 
 const modeValue = new ObservableValue<ThemeMode>('system');
 
@@ -57,39 +59,42 @@ export class TazuTheme {
     modeValue.set(mode);
   }
 
+  /** The brightness of the look on the page, as last applied by `applyThemeToDocument`. */
+  static readonly brightness: ReadonlyObservable<Brightness> = brightnessInEffect;
+
   static theme(brightness: Brightness): TazuThemeData {
     return themeData(brightness);
   }
 
-  static isDark(theme: ThemeLike): boolean {
+  static isDark(theme?: ThemeLike): boolean {
     return resolve(theme).brightness === 'dark';
   }
 
-  static panelBackground(theme: ThemeLike): string {
+  static panelBackground(theme?: ThemeLike): string {
     return resolve(theme).colors.page;
   }
 
-  static border(theme: ThemeLike): string {
+  static border(theme?: ThemeLike): string {
     return resolve(theme).colors.divider;
   }
 
-  static muted(theme: ThemeLike): string {
+  static muted(theme?: ThemeLike): string {
     return resolve(theme).colors.onSurfaceVariant;
   }
 
-  static ink(theme: ThemeLike): string {
+  static ink(theme?: ThemeLike): string {
     return resolve(theme).colors.onSurface;
   }
 
-  static surface(theme: ThemeLike): string {
+  static surface(theme?: ThemeLike): string {
     return resolve(theme).colors.surface;
   }
 
-  static accentPanel(theme: ThemeLike): string {
+  static accentPanel(theme?: ThemeLike): string {
     return TazuTheme.isDark(theme) ? '#163552' : '#e9f5ff';
   }
 
-  static minimalCard(theme: ThemeLike, highlighted = false, radius = 22): MinimalCardStyle {
+  static minimalCard(highlighted = false, radius = 22, theme?: ThemeLike): MinimalCardStyle {
     const dark = TazuTheme.isDark(theme);
     const [from, to] = dark
       ? [0xff172e4b, highlighted ? 0xff1a3a57 : 0xff102740]
