@@ -71,7 +71,7 @@ export type TextStyleName =
   | 'bodyMedium'
   | 'bodySmall';
 
-export interface TextSpec {
+export interface TextFont {
   fontFamily: string;
   fontSize: number;
   fontWeight: number;
@@ -86,7 +86,7 @@ export interface TazuComponents {
     elevation: number;
     scrolledUnderElevation: number;
     centerTitle: boolean;
-    title: TextSpec;
+    title: TextFont;
   };
   card: {
     background: string;
@@ -121,7 +121,7 @@ export interface TazuComponents {
     paddingY: number;
     background: string;
     foreground: string;
-    text: TextSpec;
+    text: TextFont;
     radius: number;
   };
   outlinedButton: {
@@ -130,9 +130,9 @@ export interface TazuComponents {
     borderColor: string;
     borderWidth: number;
     radius: number;
-    text: TextSpec;
+    text: TextFont;
   };
-  navigationBar: { background: string; indicator: string; label: TextSpec };
+  navigationBar: { background: string; indicator: string; label: TextFont };
   bottomSheet: { background: string; tint: string; topRadius: number; bottomRadius: number };
   dialog: { background: string; radius: number };
   chip: { background: string; borderColor: string; borderWidth: number; radius: number };
