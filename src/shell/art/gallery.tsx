@@ -1,0 +1,159 @@
+/**
+ * Development page that shows every drawn component in one theme (`?theme=dark` for the dark one),
+ * for looking at them and for screenshots. Served by the dev server at /e2e/art-gallery.html; it is
+ * not part of the application build.
+ */
+import { StrictMode, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/inter/800.css';
+import '@fontsource/inter/900.css';
+import { ModernAvatar } from './modern-avatar';
+import { ModernBrand } from './modern-brand';
+import { ModernStatus } from './modern-status';
+import { RefBackground } from './ref-background';
+import { RefConnectionGlobe } from './ref-connection-globe';
+import { RefCountryFlag } from './ref-country-flag';
+import { RefDecorativeMap } from './ref-decorative-map';
+import { RefLogo } from './ref-logo';
+import { RefMark } from './ref-mark';
+import { RefNavigation } from './ref-navigation';
+import { RefPower } from './ref-power';
+import { RefStats } from './ref-stats';
+import { FLAG_DRAWINGS } from './flag-drawings';
+import { TazuWelcomeArtwork } from './tazu-welcome-artwork';
+
+// The theme roles the application's theme writes on the document root.
+const ROLES = {
+  light: {
+    primary: '#087BFA',
+    'on-primary': '#FFFFFF',
+    secondary: '#10BDF2',
+    surface: '#FFFFFF',
+    ink: '#0B2E59',
+    muted: '#59748F',
+    border: '#DCE9F7',
+    error: '#C42A51',
+    page: '#F2F8FF',
+    'accent-panel': '#E9F5FF',
+  },
+  dark: {
+    primary: '#51D6F5',
+    'on-primary': '#07182E',
+    secondary: '#10BDF2',
+    surface: '#122C46',
+    ink: '#EDF8FF',
+    muted: '#B4D2E6',
+    border: '#2B546D',
+    error: '#FF92A6',
+    page: '#081B30',
+    'accent-panel': '#163552',
+  },
+};
+
+const isDark = new URLSearchParams(location.search).get('theme') === 'dark';
+const root = document.documentElement;
+root.dataset.theme = isDark ? 'dark' : 'light';
+for (const [role, value] of Object.entries(ROLES[isDark ? 'dark' : 'light'])) {
+  root.style.setProperty(`--tazu-${role}`, value);
+}
+document.body.style.fontFamily = 'Inter, system-ui, sans-serif';
+document.body.style.color = 'var(--tazu-ink)';
+
+const tr = (text: string) => text;
+const noop = () => {};
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ padding: '12px 16px' }}>
+      <h2 style={{ font: '700 12px Inter', color: 'var(--tazu-muted)', margin: '0 0 8px', textTransform: 'uppercase' }}>
+        {title}
+      </h2>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
+    </section>
+  );
+}
+
+function Gallery() {
+  const [connected, setConnected] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const toggle = () => {
+    setBusy(true);
+    setTimeout(() => {
+      setBusy(false);
+      setConnected((value) => !value);
+    }, 1500);
+  };
+  return (
+    <RefBackground isDark={isDark}>
+      <Section title="Brand">
+        <RefMark isDark={isDark} size={40} />
+        <RefLogo />
+        <ModernBrand />
+        <ModernAvatar size={76} />
+        <ModernAvatar size={40} />
+      </Section>
+      <Section title="Status">
+        <ModernStatus connected={false} busy={false} statusKnown={false} isDark={isDark} tr={tr} />
+        <ModernStatus connected={false} busy={false} statusKnown isDark={isDark} tr={tr} />
+        <ModernStatus connected busy={false} statusKnown isDark={isDark} tr={tr} />
+        <ModernStatus connected={false} busy statusKnown isDark={isDark} tr={tr} />
+      </Section>
+      <RefConnectionGlobe isDark={isDark}>
+        <RefPower
+          connected={connected}
+          busy={busy}
+          statusKnown
+          isDark={isDark}
+          tr={tr}
+          onPress={busy ? undefined : toggle}
+        />
+      </RefConnectionGlobe>
+      <Section title="Power states">
+        <div style={{ display: 'flex', transform: 'scale(0.5)', transformOrigin: 'left top', height: 119, width: 238 }}>
+          <RefPower connected busy={false} statusKnown isDark={isDark} tr={tr} onPress={noop} />
+          <RefPower connected={false} busy statusKnown isDark={isDark} tr={tr} />
+          <RefPower connected={false} busy={false} statusKnown={false} isDark={isDark} tr={tr} onPress={noop} />
+        </div>
+      </Section>
+      <Section title="Traffic">
+        <RefStats
+          connected
+          receivedBytes={1_288_490_189}
+          sentBytes={48_211}
+          elapsedText="01:24:09"
+          isDark={isDark}
+          tr={tr}
+          onPress={noop}
+        />
+        <RefStats connected={false} elapsedText="00:00:00" isDark={isDark} tr={tr} onPress={noop} />
+      </Section>
+      <Section title="Flags">
+        {[...Object.keys(FLAG_DRAWINGS), 'XK', ''].map((code) => (
+          <RefCountryFlag key={code} code={code} size={30} isDark={isDark} />
+        ))}
+        <RefCountryFlag code=" nl " size={44} isDark={isDark} />
+        <RefCountryFlag code="GB" size={44} isDark={isDark} />
+        <RefCountryFlag code="US" size={44} isDark={isDark} />
+      </Section>
+      <Section title="Map">
+        <RefDecorativeMap isDark={isDark} />
+      </Section>
+      <Section title="Welcome">
+        <TazuWelcomeArtwork size={220} isDark={isDark} />
+      </Section>
+      <div style={{ padding: '8px 16px 20px' }}>
+        <RefNavigation isDark={isDark} tr={tr} onLocations={busy ? undefined : noop} onAccount={noop} />
+      </div>
+    </RefBackground>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Gallery />
+  </StrictMode>,
+);

@@ -1,0 +1,10 @@
+import './art.css';
+
+/** The wordmark: "Tazu" in the ink colour followed by "VPN" in the brand cyan. */
+export function ModernBrand() {
+  return (
+    <span className="tazu-brand">
+      Tazu<span className="tazu-brand__accent">VPN</span>
+    </span>
+  );
+}

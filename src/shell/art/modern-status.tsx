@@ -1,0 +1,40 @@
+import type { ArtTranslate } from './art-common';
+import { withAlpha } from './art-common';
+import './art.css';
+
+export interface ModernStatusProps {
+  connected: boolean;
+  busy: boolean;
+  statusKnown: boolean;
+  isDark: boolean;
+  tr: ArtTranslate;
+}
+
+/** The Ukrainian label of the status pill; busy wins, and an unknown status wins over connected. */
+export function modernStatusLabel(connected: boolean, busy: boolean, statusKnown: boolean): string {
+  if (busy) return 'Підключення…';
+  if (!statusKnown) return 'Перевірка VPN';
+  return connected ? 'Підключено' : 'Не підключено';
+}
+
+/** The connection status pill of the home screen, announced to screen readers when it changes. */
+export function ModernStatus({ connected, busy, statusKnown, isDark, tr }: ModernStatusProps) {
+  const highlighted = statusKnown && connected && !busy;
+  const [accent, fill] = highlighted ? ['#26ECC0', '#0A403D'] : isDark ? ['#B4E6FA', '#143A57'] : ['#087AFA', '#E4F4FF'];
+  return (
+    <div
+      className="tazu-status"
+      role="status"
+      aria-live="polite"
+      data-highlighted={highlighted}
+      style={{ color: accent, background: fill, borderColor: withAlpha(accent, isDark ? 0.23 : 0.17) }}
+    >
+      <span
+        className="tazu-status__dot"
+        aria-hidden="true"
+        style={{ background: accent, boxShadow: `0 0 7px ${withAlpha(accent, 0.44)}` }}
+      />
+      <span>{tr(modernStatusLabel(connected, busy, statusKnown))}</span>
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import { ModernBrand } from './modern-brand';
+
+/** The logo of the home screen's top bar. */
+export function RefLogo() {
+  return <ModernBrand />;
+}

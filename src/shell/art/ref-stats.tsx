@@ -1,0 +1,89 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { ArtTranslate } from './art-common';
+import { ArrowDownIcon, ArrowUpIcon, ClockIcon } from './art-icons';
+import './art.css';
+
+export interface RefStatsProps {
+  connected: boolean;
+  /** Byte counters of the session; null or undefined when unknown. */
+  receivedBytes?: number | null;
+  sentBytes?: number | null;
+  /** Already formatted session time, e.g. "00:12:05". */
+  elapsedText: string;
+  isDark: boolean;
+  tr: ArtTranslate;
+  /** Runs on a tap (the home screen opens the statistics screen); without it the strip is inert. */
+  onPress?: () => void;
+}
+
+const KIB = 1024;
+const MIB = KIB * 1024;
+const GIB = MIB * 1024;
+
+/** Short byte count of the traffic strip; "—" when the count is unknown. */
+export function refBytes(count: number | null | undefined): string {
+  if (count == null || !Number.isFinite(count)) return '—';
+  if (count >= GIB) return `${(count / GIB).toFixed(1)} ГБ`;
+  if (count >= MIB) return `${(count / MIB).toFixed(1)} МБ`;
+  if (count < KIB) return `${Math.trunc(count)} Б`;
+  return `${(count / KIB).toFixed(1)} КБ`;
+}
+
+function Item({ icon, value, caption }: { icon: ReactNode; value: string; caption: string }) {
+  return (
+    <span className="tazu-stats__item">
+      <span className="tazu-stats__icon">{icon}</span>
+      <span className="tazu-stats__text">
+        <span className="tazu-stats__value" style={{ '--tazu-chars': Math.max(value.length, 6) } as CSSProperties}>
+          {value}
+        </span>
+        <span className="tazu-stats__caption">{caption}</span>
+      </span>
+    </span>
+  );
+}
+
+/** The traffic strip of the home screen: received, sent and session time. */
+export function RefStats({ connected, receivedBytes, sentBytes, elapsedText, isDark, tr, onPress }: RefStatsProps) {
+  const divider = <span className="tazu-stats__divider" style={{ background: isDark ? '#325570' : '#DEEBF7' }} />;
+  return (
+    <button
+      type="button"
+      className="tazu-stats"
+      data-testid="ref_stats"
+      disabled={!onPress}
+      onClick={onPress}
+      style={
+        isDark
+          ? {
+              background: 'linear-gradient(to bottom right, #14314C, #112D48)',
+              borderColor: '#325570',
+              boxShadow: '0 9px 25px rgba(2, 8, 25, 0.23)',
+            }
+          : {
+              background: 'linear-gradient(to bottom right, #FFFFFF, #F0F7FF)',
+              borderColor: '#DEEBF7',
+              boxShadow: '0 9px 25px rgba(82, 123, 173, 0.075)',
+            }
+      }
+    >
+      <Item
+        icon={<ArrowDownIcon size={20} color="#06C5E9" />}
+        value={connected ? refBytes(receivedBytes) : '—'}
+        caption={tr('Вхідний')}
+      />
+      {divider}
+      <Item
+        icon={<ArrowUpIcon size={20} color="#12B6EC" />}
+        value={connected ? refBytes(sentBytes) : '—'}
+        caption={tr('Вихідний')}
+      />
+      {divider}
+      <Item
+        icon={<ClockIcon size={20} color={isDark ? '#9DD5FF' : '#087AFA'} />}
+        value={connected ? elapsedText : '—'}
+        caption={tr('Час сесії')}
+      />
+    </button>
+  );
+}
