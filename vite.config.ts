@@ -15,7 +15,7 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: {
         '@platform-binding': fileURLToPath(
-          new URL(simulated ? './src/platform/simulated/binding.ts' : './src/platform/capacitor/binding.ts', import.meta.url),
+          new URL(simulated ? './src/platform/simulated/host.ts' : './src/platform/capacitor-host.ts', import.meta.url),
         ),
       },
     },

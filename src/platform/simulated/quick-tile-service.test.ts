@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/server';
-import { quickTileWorkerChannelName } from '../../quick-tile-main';
+import { quickTileMain, quickTileWorkerChannelName } from '../../quick-tile-main';
 import { PexaVpnApi } from '../../service/pexavpn-api';
 import { TazuHttpClient } from '../../service/tazu-http-client';
 import { WireGuardTunnel } from '../../tunnel/wireguard-tunnel';
@@ -11,8 +11,7 @@ import type { CodecValue } from '../codec';
 import { MethodChannel } from '../method-channel';
 import type { Platform } from '../ports';
 import { SimulatedDevice } from './device';
-import type { SimulatedChannels } from './native-channels';
-import { createQuickTileService, quickTileChannelName } from './quick-tile-service';
+import { quickTileChannelName } from './quick-tile-service';
 
 let emulator: RunningEmulator;
 
@@ -26,20 +25,16 @@ beforeEach(() => {
 
 /** A phone with the tile, whose application is "closed" unless a test opens it. */
 function phone(options: { worker?: (platform: Platform) => Promise<void> } = {}) {
-  const device = new SimulatedDevice({ emulatorUrl: emulator.url });
-  let app: SimulatedChannels | null = null;
   const instances: Platform[] = [];
-  const tile = createQuickTileService({
-    wireguard: device.wireguard.control,
-    runningApp: () => app,
-    newInstance: () => {
-      const instance = device.createProgramPlatform();
-      instances.push(instance.platform);
-      return instance;
+  const worker = options.worker ?? quickTileMain;
+  const device = new SimulatedDevice({
+    emulatorUrl: emulator.url,
+    tileWorker: (platform) => {
+      instances.push(platform);
+      return worker(platform);
     },
-    worker: options.worker,
   });
-  device.addNativeChannel(quickTileChannelName, tile.channel);
+  const tile = device.quickTile;
   // The interface instance: its own channels over the same phone.
   const ui = device.createProgramPlatform();
   const api = new PexaVpnApi({
@@ -56,7 +51,7 @@ function phone(options: { worker?: (platform: Platform) => Promise<void> } = {})
     instances,
     store: ui.platform.store,
     openApp: () => {
-      app = ui.channels;
+      device.appChannels = ui.channels;
     },
   };
 }

@@ -1,0 +1,98 @@
+import type { Platform, SecureStore } from '../ports';
+import type { DeviceEnv, DeviceGoogleAccount, DevicePrompts } from './device-env';
+import { EmulatorLink } from './emulator-link';
+import { SimulatedSettings } from './device-settings';
+import { SimulatedLifecycle } from './lifecycle';
+import { SimulatedHttp } from './http-port';
+import { MemoryStore } from './memory-store';
+import { SimulatedChannels, type NativeChannel } from './native-channels';
+import { SimulatedClipboard, SimulatedUrlLauncher } from './system-handlers';
+import { createWireGuardService } from './wireguard-service';
+import { createSecureHttpService } from './secure-http-service';
+import { createGoogleAuthService } from './google-auth-service';
+import { createSimulatedProbes } from './probe-service';
+import { createQuickTileService, type QuickTileService } from './quick-tile-service';
+
+export interface SimulatedDeviceOptions {
+  /** The emulator's base address ("http://127.0.0.1:PORT" in Node, "/_emulator" in the browser). */
+  emulatorUrl: string;
+  /** The encrypted store; a fresh in-memory one when not given. */
+  store?: SecureStore;
+  /** Answers to system dialogs; by default the VPN permission is granted and the first Google account chosen. */
+  prompts?: DevicePrompts;
+  /** Google accounts signed in on the phone. */
+  googleAccounts?: DeviceGoogleAccount[];
+  languages?: string[] | null;
+  dark?: boolean;
+  /** Clock of the native services (traffic counters, handshakes). */
+  now?: () => number;
+  /** Runs the window-less tile instance; in the browser a hidden frame gives it its own modules. */
+  tileWorker?: (platform: Platform) => Promise<void>;
+}
+
+export const defaultPrompts: DevicePrompts = {
+  askVpnPermission: async () => true,
+  chooseGoogleAccount: async (accounts) => accounts[0] ?? null,
+};
+
+/**
+ * The simulated phone: one set of native services (VPN, secure transport, Google, probes, store) shared
+ * by every program instance that runs on it — the app and the window-less tile instance — each of which
+ * gets its own channel handlers through `createProgramPlatform`.
+ */
+export class SimulatedDevice {
+  readonly env: DeviceEnv;
+  readonly settings: SimulatedSettings;
+  readonly lifecycle = new SimulatedLifecycle();
+  readonly urls = new SimulatedUrlLauncher();
+  readonly clipboard = new SimulatedClipboard();
+  readonly http: SimulatedHttp;
+  readonly googleAccounts: DeviceGoogleAccount[];
+  readonly wireguard: ReturnType<typeof createWireGuardService>;
+  readonly quickTile: QuickTileService;
+  /** The channels of the running interface; null while the app is closed. */
+  appChannels: SimulatedChannels | null = null;
+  private readonly natives: Record<string, NativeChannel>;
+  private readonly probes: ReturnType<typeof createSimulatedProbes>;
+
+  constructor(options: SimulatedDeviceOptions) {
+    const emulator = new EmulatorLink(options.emulatorUrl);
+    this.env = { emulator, prompts: options.prompts ?? defaultPrompts, store: options.store ?? new MemoryStore() };
+    this.settings = new SimulatedSettings(options.languages === undefined ? ['uk-UA'] : options.languages, options.dark);
+    this.http = new SimulatedHttp(emulator);
+    this.googleAccounts = options.googleAccounts ?? [{ email: 'olena.koval@gmail.com', name: 'Olena Koval' }];
+    this.wireguard = createWireGuardService(this.env, { now: options.now });
+    this.probes = createSimulatedProbes(emulator);
+    this.quickTile = createQuickTileService({
+      wireguard: this.wireguard.control,
+      runningApp: () => this.appChannels,
+      newInstance: () => this.createProgramPlatform(),
+      worker: options.tileWorker,
+    });
+    this.natives = {
+      'tazuvpn/secure_http': createSecureHttpService(this.env),
+      'tazuvpn/google_auth': createGoogleAuthService(this.env, this.googleAccounts),
+      vemba_wireguard_tunnel: this.wireguard.channel,
+      'tazuvpn/quick_tile': this.quickTile.channel,
+    };
+  }
+
+  /** The platform of one program instance: its own channel handlers over the phone's shared services. */
+  createProgramPlatform(): { platform: Platform; channels: SimulatedChannels } {
+    const channels = new SimulatedChannels();
+    for (const [name, implementation] of Object.entries(this.natives)) channels.register(name, implementation);
+    return {
+      channels,
+      platform: {
+        channels,
+        store: this.env.store,
+        http: this.http,
+        urls: this.urls,
+        clipboard: this.clipboard,
+        probes: this.probes,
+        lifecycle: this.lifecycle,
+        settings: this.settings,
+      },
+    };
+  }
+}

@@ -1,0 +1,73 @@
+import { createRoot } from 'react-dom/client';
+import { createElement } from 'react';
+import type { MountApp } from '../app-host';
+import { bindPlatform } from '../platform';
+import { SimulatedDevice } from './device';
+import { createSystemDialogs } from './panel/system-dialogs';
+import { DevicePanel } from './panel/device-panel';
+import { WebCryptoStore } from './web-crypto-store';
+import { loadPanelSettings } from './panel/panel-settings';
+import { frameTileWorker } from './tile-frame';
+import './panel/device.css';
+
+declare global {
+  interface Window {
+    /** The simulated phone, for the device panel and the browser tests. */
+    __tazuDevice?: SimulatedDevice;
+    __tazuApp?: { open(): void; close(): void; isOpen(): boolean };
+  }
+}
+
+/**
+ * The simulated phone in a desktop browser: a phone-sized frame that holds the app, and the device's
+ * own controls beside it. Closing the app unmounts it (the tunnel keeps running on the device);
+ * opening it starts the app afresh on a new program platform.
+ */
+export async function startHost(mountApp: MountApp): Promise<void> {
+  document.documentElement.classList.add('simulated-device');
+  const frame = document.getElementById('device-frame')!;
+  const container = document.getElementById('app')!;
+  const saved = loadPanelSettings();
+  const device = new SimulatedDevice({
+    emulatorUrl: `${location.origin}/_emulator`,
+    store: await WebCryptoStore.open(),
+    prompts: createSystemDialogs(frame),
+    languages: saved.languages ?? [...navigator.languages],
+    dark: saved.dark ?? matchMedia('(prefers-color-scheme: dark)').matches,
+    tileWorker: frameTileWorker,
+  });
+  window.__tazuDevice = device;
+
+  let unmount: (() => void) | null = null;
+  const app = {
+    open() {
+      if (unmount) return;
+      const { platform, channels } = device.createProgramPlatform();
+      device.appChannels = channels;
+      bindPlatform(platform);
+      device.lifecycle.setState('resumed');
+      unmount = mountApp(container, platform);
+      panelChanged();
+    },
+    close() {
+      if (!unmount) return;
+      device.lifecycle.setState('detached');
+      unmount();
+      unmount = null;
+      device.appChannels = null;
+      bindPlatform(null);
+      panelChanged();
+    },
+    isOpen: () => unmount !== null,
+  };
+  window.__tazuApp = app;
+
+  const panelRoot = createRoot(document.getElementById('device-panel')!);
+  let panelVersion = 0;
+  function panelChanged(): void {
+    panelVersion++;
+    panelRoot.render(createElement(DevicePanel, { device, app, version: panelVersion }));
+  }
+  panelChanged();
+  app.open();
+}

@@ -1,0 +1,122 @@
+import { useEffect, useReducer } from 'react';
+import type { SimulatedDevice } from '../device';
+import { savePanelSettings } from './panel-settings';
+
+export interface AppSwitch {
+  open(): void;
+  close(): void;
+  isOpen(): boolean;
+}
+
+const languagePresets: Array<{ label: string; languages: string[] | null }> = [
+  { label: 'Українська', languages: ['uk-UA'] },
+  { label: 'Русский', languages: ['ru-RU'] },
+  { label: 'English', languages: ['en-US'] },
+  { label: 'Беларуская, Русский', languages: ['be-BY', 'ru-RU'] },
+  { label: 'Deutsch', languages: ['de-DE'] },
+  { label: 'none', languages: null },
+];
+
+/** The simulated phone's controls, shown beside the app's viewport and never inside its pages. */
+export function DevicePanel({ device, app }: { device: SimulatedDevice; app: AppSwitch; version: number }) {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const offs = [
+      device.wireguard.control.onChange(refresh),
+      device.urls.onOpen.add(refresh),
+      device.settings.onDarkChange(refresh),
+      device.settings.onLanguagesChange(refresh),
+      device.lifecycle.onChange(refresh),
+    ];
+    return () => offs.forEach((off) => off());
+  }, [device]);
+
+  const wg = device.wireguard.control;
+  const languages = device.settings.preferredLanguages();
+  const currentPreset = languagePresets.findIndex((p) => JSON.stringify(p.languages) === JSON.stringify(languages));
+  const lastUrl = device.urls.opened[device.urls.opened.length - 1];
+
+  return (
+    <div className="device-panel" aria-label="Simulated phone">
+      <h2>Simulated phone</h2>
+
+      <section>
+        <h3>App</h3>
+        <div className="device-row">
+          <button type="button" data-testid="device-app-toggle" onClick={() => (app.isOpen() ? app.close() : app.open())}>
+            {app.isOpen() ? 'Close app' : 'Open app'}
+          </button>
+          <button
+            type="button"
+            data-testid="device-background-toggle"
+            disabled={!app.isOpen()}
+            onClick={() =>
+              device.lifecycle.state() === 'resumed' ? device.lifecycle.toBackground() : device.lifecycle.toForeground()
+            }
+          >
+            {device.lifecycle.state() === 'resumed' ? 'Send to background' : 'Bring to foreground'}
+          </button>
+        </div>
+        <p className="device-note">App state: {app.isOpen() ? device.lifecycle.state() : 'closed'}</p>
+      </section>
+
+      <section>
+        <h3>VPN service</h3>
+        <p className="device-note" data-testid="device-tunnel-state">
+          Tunnel: {wg.isUp() ? `up (${wg.config()?.endpoint ?? ''})` : 'down'}
+        </p>
+        <div className="device-row">
+          <button type="button" data-testid="device-cut-tunnel" disabled={!wg.isUp()} onClick={() => wg.cutTunnel()}>
+            Cut the tunnel
+          </button>
+          <button type="button" onClick={() => wg.revokePermission()}>
+            Revoke VPN permission
+          </button>
+        </div>
+      </section>
+
+      <section>
+        <h3>Phone settings</h3>
+        <label className="device-field">
+          Languages
+          <select
+            data-testid="device-languages"
+            value={currentPreset}
+            onChange={(e) => {
+              const preset = languagePresets[Number(e.target.value)];
+              device.settings.setPreferredLanguages(preset.languages);
+              savePanelSettings({ languages: preset.languages });
+            }}
+          >
+            {currentPreset < 0 && <option value={-1}>{languages?.join(', ') ?? 'none'}</option>}
+            {languagePresets.map((p, i) => (
+              <option key={p.label} value={i}>
+                {p.label}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="device-field device-check">
+          <input
+            type="checkbox"
+            data-testid="device-dark"
+            checked={device.settings.prefersDark()}
+            onChange={(e) => {
+              device.settings.setDark(e.target.checked);
+              savePanelSettings({ dark: e.target.checked });
+            }}
+          />
+          Dark mode
+        </label>
+      </section>
+
+      {(lastUrl || device.clipboard.text) && (
+        <section>
+          <h3>System</h3>
+          {lastUrl && <p className="device-note">Browser opened: {lastUrl}</p>}
+          {device.clipboard.text && <p className="device-note">Clipboard: {device.clipboard.text}</p>}
+        </section>
+      )}
+    </div>
+  );
+}

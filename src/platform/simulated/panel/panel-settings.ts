@@ -1,0 +1,20 @@
+/** The simulated phone's own settings (languages, dark mode), kept across page reloads like a phone's. */
+export interface PanelSettings {
+  languages?: string[] | null;
+  dark?: boolean;
+}
+
+const key = 'tazu-device-settings';
+
+export function loadPanelSettings(): PanelSettings {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(key) ?? '{}');
+    return typeof parsed === 'object' && parsed !== null ? (parsed as PanelSettings) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function savePanelSettings(settings: PanelSettings): void {
+  localStorage.setItem(key, JSON.stringify({ ...loadPanelSettings(), ...settings }));
+}
