@@ -63,7 +63,13 @@ async function connect(state: _HomeState, quickConnect: boolean): Promise<void> 
   state._userDisconnected = false;
   _cancelReconnect(state);
   if (quickConnect) {
-    await new QuickTileConnector({ api: state._api, storage: state._storage, tunnel: state._tunnel }).requireReady();
+    const connector = new QuickTileConnector({
+      api: state._api,
+      storage: state._storage,
+      tunnel: state._tunnel,
+      probe: state._latencyProbe,
+    });
+    await connector.requireReady();
   } else if (!(await _confirmVpnDisclosure(state))) {
     throw new PexaApiException(connectionMessages.cancelledByUser);
   }

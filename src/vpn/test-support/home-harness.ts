@@ -78,25 +78,29 @@ export interface HomeHarness {
 
 export interface HarnessOptions {
   store?: MemoryStore;
+  /** Another program instance on this phone (the same VPN service and store) instead of a new phone. */
+  sameDeviceAs?: HomeHarness;
   /** Leaves "tazuvpn/quick_tile" without a native side (an old native build). */
   withoutTileService?: boolean;
 }
 
 /** A home state on a fresh simulated phone whose network is the given emulator. */
 export function createHomeHarness(emulator: RunningEmulator, options: HarnessOptions = {}): HomeHarness {
-  const permission = { grant: true, asked: 0 };
-  const store = options.store ?? new MemoryStore();
-  const device = new SimulatedDevice({
-    emulatorUrl: emulator.url,
-    store,
-    prompts: {
-      ...defaultPrompts,
-      askVpnPermission: async () => {
-        permission.asked++;
-        return permission.grant;
+  const permission = options.sameDeviceAs?.permission ?? { grant: true, asked: 0 };
+  const store = options.sameDeviceAs?.store ?? options.store ?? new MemoryStore();
+  const device =
+    options.sameDeviceAs?.device ??
+    new SimulatedDevice({
+      emulatorUrl: emulator.url,
+      store,
+      prompts: {
+        ...defaultPrompts,
+        askVpnPermission: async () => {
+          permission.asked++;
+          return permission.grant;
+        },
       },
-    },
-  });
+    });
   const { platform, channels } = device.createProgramPlatform();
   const tile = createQuickTileService({
     wireguard: device.wireguard.control,

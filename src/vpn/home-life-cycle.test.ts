@@ -1,0 +1,233 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nodeIdFor } from '../../emulator/catalog-seed';
+import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { PlatformException } from '../platform/method-channel';
+import { MemoryStore } from '../platform/simulated/memory-store';
+import { _toggle } from './connection-controller';
+import { connectionHistoryKey, ConnectionHistory } from './connection-history';
+import {
+  _handleQuickTile,
+  endHomeState,
+  quickTileChannelName,
+  restoreFailedMessage,
+  startHomeState,
+  welcomeCompletedKey,
+  whenRestored,
+} from './home-life-cycle';
+import {
+  advance,
+  createHomeHarness,
+  fakeTimerKinds,
+  InstantLatencyProbe,
+  settle,
+  type HarnessOptions,
+  type HomeHarness,
+} from './test-support/home-harness';
+import { vpnNodeId } from './vpn-nodes';
+import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
+
+let emulator: RunningEmulator;
+const started: HomeHarness[] = [];
+
+beforeAll(async () => {
+  emulator = await startEmulator({ port: 0 });
+});
+afterAll(async () => {
+  await emulator.close();
+});
+beforeEach(() => {
+  emulator.control.reset();
+  InstantLatencyProbe.reset();
+  vi.useFakeTimers({ toFake: [...fakeTimerKinds] });
+});
+afterEach(() => {
+  for (const h of started.splice(0)) endHomeState(h.state);
+  vi.useRealTimers();
+});
+
+const tokenKey = 'pexavpn_v4_token_https://tazuvpn.net';
+const consented = { [vpnStorageKeys.vpnConsent]: vpnConsentAccepted };
+
+async function home(entries: Record<string, string> = {}, options: HarnessOptions = {}): Promise<HomeHarness> {
+  const h = createHomeHarness(emulator, { store: new MemoryStore(entries), ...options });
+  started.push(h);
+  startHomeState(h.state);
+  await whenRestored(h.state);
+  await settle(h.state);
+  return h;
+}
+
+describe('restore', () => {
+  it.each([
+    ['no session and never welcomed', {}, true],
+    ['a session but never welcomed', { [tokenKey]: 'token' }, false],
+    ['welcomed once, session lost since', { [welcomeCompletedKey]: '1' }, false],
+  ])('with %s shows the welcome: %s', async (_name, entries, welcome) => {
+    const h = await home({ ...entries, [vpnStorageKeys.selectedNode]: nodeIdFor('nl-amsterdam-1') });
+    expect(h.state).toMatchObject({ _ready: true, _showWelcome: welcome, _message: '' });
+    expect(h.state._selectedNodeId).toBe(nodeIdFor('nl-amsterdam-1'));
+    expect(h.state._nodes.length).toBeGreaterThan(20);
+  });
+
+  it('re-attaches to a running tunnel: the session time goes on and the entry is not duplicated', async () => {
+    const first = await home({ ...consented, [vpnStorageKeys.selectedNode]: nodeIdFor('pl-warsaw-1') });
+    await _toggle(first.state);
+    const since = first.state._connectedSince!;
+    await advance(first.state, 60_000, 3000);
+    endHomeState(first.state);
+    expect(first.device.wireguard.control.isUp()).toBe(true);
+
+    const second = await home({}, { sameDeviceAs: first });
+    expect(second.state._connectedSince).toBe(since);
+    expect(second.state).toMatchObject({ _connected: true, _wasConnected: true, _historyOpen: true });
+    expect(second.state._activeDns).toBe(first.device.wireguard.control.config()?.['dns']?.toString());
+    expect(vpnNodeId(second.state._activeNode!)).toBe(nodeIdFor('pl-warsaw-1'));
+    await advance(second.state, 6000);
+    expect(await second.state._history.read()).toHaveLength(1);
+  });
+
+  it('closes an entry left open when the tunnel is down', async () => {
+    const store = new MemoryStore();
+    await new ConnectionHistory(store).begin('Warsaw');
+    const h = await home(Object.fromEntries(await store.readAll()));
+    const [entry] = await h.state._history.read();
+    expect(entry.reason).toBe('Завершення невідоме: застосунок закрито');
+    expect(entry.ended).toBeNull();
+  });
+
+  it('reaches the home layout offline, without the active node', async () => {
+    const first = await home({ ...consented, [vpnStorageKeys.selectedNode]: nodeIdFor('pl-warsaw-1') });
+    await _toggle(first.state);
+    endHomeState(first.state);
+    emulator.control.addFault({ path: '/v1/locations', drop: true });
+
+    const second = await home({}, { sameDeviceAs: first });
+    expect(second.state).toMatchObject({ _ready: true, _message: restoreFailedMessage, _connected: true });
+    expect(second.state._activeNode).toBeNull();
+  });
+
+  it.each([
+    ['no native side of the tile channel', { withoutTileService: true }, ''],
+    ['an "awaitIdle" that fails', {}, restoreFailedMessage],
+  ])('with %s', async (_name, options, message) => {
+    const h = createHomeHarness(emulator, options);
+    started.push(h);
+    if (message) {
+      h.channels.register(quickTileChannelName, {
+        awaitIdle: async () => {
+          throw new PlatformException('tile_error', 'tile service gone');
+        },
+      });
+    }
+    startHomeState(h.state);
+    await whenRestored(h.state);
+    expect(h.state).toMatchObject({ _ready: true, _message: message });
+  });
+
+  it('starts no account check on a return to the foreground before the restore finished', async () => {
+    const h = createHomeHarness(emulator, { store: new MemoryStore({ [tokenKey]: 'token' }) });
+    started.push(h);
+    let idle!: () => void;
+    h.channels.register(quickTileChannelName, {
+      awaitIdle: () => new Promise((resolve) => (idle = () => resolve(true))),
+    });
+    startHomeState(h.state);
+    h.device.lifecycle.toBackground();
+    h.device.lifecycle.toForeground();
+    expect(h.state._lastAccountCheck).toBeNull();
+    idle();
+    await whenRestored(h.state);
+    await settle(h.state);
+    expect(h.state._lastAccountCheck).not.toBeNull();
+  });
+});
+
+describe('end of the home state', () => {
+  it('stops polling and serving the tile, and leaves the tunnel running', async () => {
+    const h = await home(consented);
+    await _toggle(h.state);
+    endHomeState(h.state);
+    const state = vi.spyOn(h.state._tunnel, 'state');
+    await advance(h.state, 30_000, 3000);
+    expect(state).not.toHaveBeenCalled();
+    expect(h.channels.hasHandler(quickTileChannelName)).toBe(false);
+    expect(h.device.wireguard.control.isUp()).toBe(true);
+  });
+});
+
+describe('quick tile while the interface runs', () => {
+  async function signedIn(entries: Record<string, string> = consented): Promise<HomeHarness> {
+    const h = await home({ [welcomeCompletedKey]: '1', ...entries });
+    await h.state._api.signInAutomatically();
+    await h.state._tunnel.prepare();
+    return h;
+  }
+
+  it('connects through the running interface and stores the automatic choice', async () => {
+    const h = await signedIn({ ...consented, [vpnStorageKeys.selectedNode]: nodeIdFor('pl-warsaw-1') });
+    expect(await h.tile.tap()).toBe('ok');
+    expect(h.tile.lastRoute()).toBe('app');
+    expect(h.device.wireguard.control.isUp()).toBe(true);
+    expect(await h.store.read(vpnStorageKeys.selectedNode)).toBe('auto');
+    expect(h.state._selectedNodeId).toBe('auto');
+    expect(h.state._connected).toBe(true);
+    expect(await h.tile.tap()).toBe('ok');
+    expect(h.device.wireguard.control.isUp()).toBe(false);
+    expect(h.state._quickTileRunning).toBe(false);
+  });
+
+  it.each([
+    ['another page covers the home screen', 'busy', (h: HomeHarness) => void (h.ui.topmost = false)],
+    ['the welcome is shown', 'setup', (h: HomeHarness) => void (h.state._showWelcome = true)],
+    ['the disclosure was never accepted', 'setup', (h: HomeHarness) => void h.store.delete(vpnStorageKeys.vpnConsent)],
+    [
+      'the account is blocked',
+      'setup',
+      () => void emulator.control.blockAccount({ accountId: emulator.control.accounts()[0].id }),
+    ],
+  ])('answers a connect while %s with "%s"', async (_name, word, arrange) => {
+    const h = await signedIn();
+    arrange(h);
+    expect(await _handleQuickTile(h.state, true)).toBe(word);
+    expect(h.device.wireguard.control.isUp()).toBe(false);
+    expect(h.state._quickTileRunning).toBe(false);
+    expect(h.state._busy).toBe(false);
+  });
+
+  it('answers "busy" while a connect from the power button runs', async () => {
+    const h = await signedIn({});
+    let answer!: (accepted: boolean) => void;
+    vi.spyOn(h.ui, 'confirmVpnDisclosure').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const connect = _toggle(h.state);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await h.tile.tap()).toBe('busy');
+    answer(true);
+    await connect;
+    expect(h.device.wireguard.control.isUp()).toBe(true);
+  });
+
+  it.each([
+    ['another method', 'toggle', true],
+    ['a non-boolean argument', 'quickToggle', 'yes'],
+  ])('answers %s with "failed"', async (_name, method, argument) => {
+    const h = await signedIn();
+    expect(await h.channels.callProgram(quickTileChannelName, method, argument)).toBe('failed');
+    expect(h.device.wireguard.control.isUp()).toBe(false);
+  });
+
+  it('answers "busy" before the restore has finished', async () => {
+    const h = createHomeHarness(emulator, { store: new MemoryStore(consented) });
+    started.push(h);
+    h.channels.register(quickTileChannelName, { awaitIdle: () => new Promise(() => {}) });
+    startHomeState(h.state);
+    expect(await h.tile.tap()).toBe('busy');
+  });
+
+  it('keeps the stored history of a tile connect in one entry', async () => {
+    const h = await signedIn();
+    await h.tile.tap();
+    await advance(h.state, 6000);
+    const stored = JSON.parse((await h.store.read(connectionHistoryKey)) ?? '[]') as unknown[];
+    expect(stored).toHaveLength(1);
+  });
+});
