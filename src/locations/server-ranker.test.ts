@@ -4,7 +4,7 @@ import { ServerRanker, StateError } from './server-ranker';
 
 const ranker = new ServerRanker();
 const nodes = (...ids: Array<VpnNode['id'] | undefined>): VpnNode[] =>
-  ids.map((id, index) => (id === undefined ? { n: index } : { id, n: index }));
+  ids.map((id, index): VpnNode => (id === undefined ? { n: index } : { id, n: index }));
 const indexOf = (node: VpnNode) => node['n'];
 
 describe('ServerRanker', () => {

@@ -18,10 +18,10 @@ function fakeEmulator(answers: Answers) {
 }
 
 /** Settles `promise` on fake timers, reporting the outcome and the virtual time it took. */
-async function timed<T>(promise: Promise<T>) {
+async function timed<T>(promise: Promise<T>): Promise<{ value?: T; error?: string; ms: number }> {
   const started = Date.now();
   const outcome = promise.then(
-    (value) => ({ value, ms: Date.now() - started }),
+    (value): { value?: T; error?: string; ms: number } => ({ value, ms: Date.now() - started }),
     (error: Error) => ({ error: error.message, ms: Date.now() - started }),
   );
   await vi.runAllTimersAsync();
@@ -90,7 +90,7 @@ describe('simulated TCP connect', () => {
     const { probes, calls } = fakeEmulator({ '/probe/tcp': () => answer });
     const outcome = await timed(probes.tcpConnect('h', 443, 1400));
     expect(outcome.ms).toBe(expected.ms);
-    if (expected.error) expect('error' in outcome && outcome.error).toMatch(expected.error);
+    if (expected.error) expect(outcome.error).toMatch(expected.error);
     else expect(outcome).not.toHaveProperty('error');
     expect(calls).toEqual([['/probe/tcp', { host: 'h', port: 443 }]]);
   });
