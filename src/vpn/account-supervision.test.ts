@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { nodeIdFor } from '../../emulator/catalog-seed';
 import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { MemoryStore } from '../platform/simulated/memory-store';
-import { deviceKeyPairStoreKey } from '../platform/simulated/wireguard-service';
 import { PexaApiException } from '../service/pexa-api-exception';
 import { _checkAccountAccess, _disconnectForAccountSwitch, accountMessages } from './account-supervision';
 import { _toggle } from './connection-controller';
@@ -70,6 +69,7 @@ describe('account restrictions', () => {
     ['blocked', 423, () => emulator.control.blockAccount({ accountId: accountId() }), accountMessages.blocked, false],
   ])('a %s account (%i) stops the tunnel for good', async (_name, _status, restrict, message, keyErased) => {
     const h = await connected();
+    const keyBefore = await h.state._tunnel.publicKey();
     restrict();
     await _checkAccountAccess(h.state, true);
 
@@ -78,7 +78,7 @@ describe('account restrictions', () => {
     expect(h.state._message).toBe(message);
     expect(h.state._shieldAvailable.value).toBe(false);
     expect(await h.store.read(vpnStorageKeys.activeNodeId)).toBeNull();
-    expect((await h.store.read(deviceKeyPairStoreKey)) === null).toBe(keyErased);
+    expect((await h.state._tunnel.publicKey()) !== keyBefore).toBe(keyErased);
     if (keyErased) expect([await h.state._api.hasSession(), await h.state._api.identity()]).toEqual([false, null]);
 
     await advance(h.state, 20_000, 1000);

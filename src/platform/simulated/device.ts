@@ -16,8 +16,10 @@ import { createQuickTileService, type QuickTileService } from './quick-tile-serv
 export interface SimulatedDeviceOptions {
   /** The emulator's base address ("http://127.0.0.1:PORT" in Node, "/_emulator" in the browser). */
   emulatorUrl: string;
-  /** The encrypted store; a fresh in-memory one when not given. */
+  /** The encrypted store of the programs; a fresh in-memory one when not given. */
   store?: SecureStore;
+  /** The device's own storage (the VPN service's key pair), out of the programs' reach. */
+  deviceStore?: SecureStore;
   /** Answers to system dialogs; by default the VPN permission is granted and the first Google account chosen. */
   prompts?: DevicePrompts;
   /** Google accounts signed in on the phone. */
@@ -61,7 +63,11 @@ export class SimulatedDevice {
     this.settings = new SimulatedSettings(options.languages === undefined ? ['uk-UA'] : options.languages, options.dark);
     this.http = new SimulatedHttp(emulator);
     this.googleAccounts = options.googleAccounts ?? [{ email: 'olena.koval@gmail.com', name: 'Olena Koval' }];
-    this.wireguard = createWireGuardService(this.env, { now: options.now });
+    // The VPN service keeps its key pair in storage of its own: no program can read the private key.
+    this.wireguard = createWireGuardService(
+      { ...this.env, store: options.deviceStore ?? new MemoryStore() },
+      { now: options.now },
+    );
     this.probes = createSimulatedProbes(emulator);
     this.quickTile = createQuickTileService({
       wireguard: this.wireguard.control,

@@ -5,7 +5,7 @@ import { bindPlatform } from '../platform';
 import { SimulatedDevice } from './device';
 import { createSystemDialogs } from './panel/system-dialogs';
 import { DevicePanel } from './panel/device-panel';
-import { WebCryptoStore } from './web-crypto-store';
+import { browserPersistence, WebCryptoStore } from './web-crypto-store';
 import { loadPanelSettings } from './panel/panel-settings';
 import { frameTileWorker } from './tile-frame';
 import './panel/device.css';
@@ -31,6 +31,7 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   const device = new SimulatedDevice({
     emulatorUrl: `${location.origin}/_emulator`,
     store: await WebCryptoStore.open(),
+    deviceStore: await WebCryptoStore.open(browserPersistence(localStorage, 'device')),
     prompts: createSystemDialogs(frame),
     languages: saved.languages ?? [...navigator.languages],
     dark: saved.dark ?? matchMedia('(prefers-color-scheme: dark)').matches,

@@ -106,9 +106,6 @@ export class WebCryptoStore implements SecureStore {
 
 const databaseName = 'tazuvpn-device';
 const keyTable = 'keys';
-const keyName = 'secure-store';
-const entryPrefix = 'tazuvpn.secure.';
-const orderName = 'tazuvpn.secure-order';
 
 function request<T>(make: (table: IDBObjectStore) => IDBRequest<T>, db: IDBDatabase, mode: IDBTransactionMode) {
   return new Promise<T>((resolve, reject) => {
@@ -128,7 +125,11 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 /** The page's persistence: the key in IndexedDB (a CryptoKey survives there unexported), entries in localStorage. */
-export function browserPersistence(storage: Storage = localStorage): CipherPersistence {
+export function browserPersistence(storage: Storage = localStorage, name = 'secure'): CipherPersistence {
+  // Each named store has a key and entries of its own: the app's store, the device's private one.
+  const keyName = `${name}-store`;
+  const entryPrefix = `tazuvpn.${name}.`;
+  const orderName = `tazuvpn.${name}-order`;
   const order = (): string[] => {
     try {
       const parsed: unknown = JSON.parse(storage.getItem(orderName) ?? '[]');
