@@ -177,6 +177,21 @@ describe('ServerLatencyProbe.measure', () => {
     expect(await new ServerLatencyProbe(throwing).measure({ endpoint: 'h' })).toBeNull();
   });
 
+  it('gives up on a port that never answers after the ping wait and both connect time-outs', async () => {
+    vi.useFakeTimers();
+    const silent: ProbePort = {
+      runProcess: () => new Promise(() => {}),
+      tcpConnect: () => new Promise(() => {}),
+      resolveHost: () => new Promise(() => {}),
+    };
+    let result: number | null | undefined;
+    void new ServerLatencyProbe(silent).measure({ endpoint: 'h' }).then((value) => (result = value));
+    await vi.advanceTimersByTimeAsync(6799);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBeNull();
+  });
+
   it('uses the bound platform when no port is given', async () => {
     const { probes } = fakeNetwork({ h: { ping: ok(pingLine('9')) } });
     bindPlatform({ probes } as never);

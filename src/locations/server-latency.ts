@@ -26,6 +26,15 @@ export function monitoredLatency(node: VpnNode): number | null {
   return validLatency(node['ping_ms']);
 }
 
+/** Rejects after `ms` unless `work` settled first, so a port that never answers cannot stall a probe. */
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('probe deadline passed')), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
 function inRange(value: number): number | null {
   return value >= 0 && value <= maxLatencyMs ? value : null;
 }
@@ -85,7 +94,7 @@ export class ServerLatencyProbe {
 
   private async _ping(probes: ProbePort, host: string): Promise<number | null> {
     try {
-      const result = await probes.runProcess(pingCommand, [...pingArgs, host], pingTimeoutMs);
+      const result = await within(probes.runProcess(pingCommand, [...pingArgs, host], pingTimeoutMs), pingTimeoutMs);
       return result.exitCode === 0 ? this.parsePing(String(result.stdout)) : null;
     } catch {
       return null;
@@ -96,7 +105,7 @@ export class ServerLatencyProbe {
     for (const port of this.fallbackPorts) {
       const started = this._now();
       try {
-        await probes.tcpConnect(host, port, tcpConnectTimeoutMs);
+        await within(probes.tcpConnect(host, port, tcpConnectTimeoutMs), tcpConnectTimeoutMs);
       } catch {
         continue;
       }
