@@ -56,7 +56,6 @@ export class ServerLatencyProbe {
   constructor(probes?: ProbePort, now: () => number = () => performance.now()) {
     this._probes = probes;
     this._now = now;
-    Object.freeze(this);
   }
 
   /** The host to probe: the endpoint without brackets, limited to a safe set of characters; else null. */

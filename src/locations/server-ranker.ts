@@ -15,10 +15,6 @@ function latencyOf(node: VpnNode, latencies: Latencies): number | null {
 
 /** Picks the fastest node from a caller's latency map. Stateless. */
 export class ServerRanker {
-  constructor() {
-    Object.freeze(this);
-  }
-
   /** The node with the lowest usable latency (the earlier one on a tie); the first node when none was measured. */
   best(nodes: readonly VpnNode[], latencies: Latencies): VpnNode {
     if (nodes.length === 0) throw new StateError('No VPN nodes');
