@@ -19,7 +19,9 @@ export class SimulatedHttp implements HttpPort {
         abort.signal,
       );
     } catch (error) {
-      throw new Error(abort.signal.aborted ? 'Request timed out' : `Connection failed: ${String(error)}`);
+      throw new Error(abort.signal.aborted ? 'Request timed out' : `Connection failed: ${String(error)}`, {
+        cause: error,
+      });
     } finally {
       clearTimeout(timer);
     }
