@@ -46,7 +46,7 @@ export interface HomeStateOptions {
   /** Carries the method channels ("tazuvpn/quick_tile" and, through the defaults, the tunnel and transport). */
   channels?: ChannelBinding;
   lifecycle?: LifecyclePort;
-  /** Used by the default latency probe. */
+  /** Used by the default latency probe; the bound platform's, looked up at each measurement, when not given. */
   probes?: ProbePort;
   ui?: HomeUiPort;
   clock?: HomeClock;
@@ -178,7 +178,7 @@ export class _HomeState {
       options.api ??
       new PexaVpnApi({ store: this._storage, clientFactory: () => new TazuHttpClient({ binding: this._channels }) });
     this._history = options.history ?? new ConnectionHistory(this._storage, () => new Date(this._clock.now()));
-    this._latencyProbe = options.latencyProbe ?? new ServerLatencyProbe(options.probes ?? bound().probes);
+    this._latencyProbe = options.latencyProbe ?? new ServerLatencyProbe(options.probes);
     this._ranker = options.ranker ?? new ServerRanker();
     this._reconnectPolicy = options.reconnectPolicy ?? new ReconnectPolicy(3);
     this._shieldAvailable.subscribe(() => this.redraw());

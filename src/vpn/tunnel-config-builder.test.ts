@@ -4,6 +4,7 @@ import { SimulatedChannels } from '../platform/simulated/native-channels';
 import { SimulatedLifecycle } from '../platform/simulated/lifecycle';
 import { FakeApi, FakeProbe, FakeTunnel, deviceId, phoneKey, server } from './connection-test-fakes';
 import { _HomeState } from './home-state';
+import { QuickTileSetupRequired } from './quick-tile-connector';
 import { splitTunnelKey } from './split-tunnel';
 import { _automaticConfig, _rememberConnectedLocation, builderMessages } from './tunnel-config-builder';
 import { vpnStorageKeys } from './vpn-storage-keys';
@@ -267,5 +268,27 @@ describe('_rememberConnectedLocation', () => {
     store.failWrites = true;
     state._activeNode = server(nodeB);
     await expect(_rememberConnectedLocation(state)).resolves.toBeUndefined();
+  });
+});
+
+describe('the tile path (forceAuto)', () => {
+  it('chooses automatically with the tile rules and shows the automatic choice', async () => {
+    const shieldServer = server(nodeB, { shield_allowed: true, shield_ready: true, shield_dns: '10.66.0.1' });
+    const { state, store, api } = setup({ servers: [server(nodeA), shieldServer], latencies: { [nodeA]: 50 } });
+    await store.write(vpnStorageKeys.vpnConsent, 'accepted');
+    await store.write(vpnStorageKeys.shieldRequested, 'true');
+    state._selectedNodeId = nodeA;
+    const config = await _automaticConfig(state, true);
+    // With Shield requested the tile uses only the node that gives the Shield resolver.
+    expect(state._activeNode?.['id']).toBe(nodeB);
+    expect(config.dns).toEqual(['10.66.0.1']);
+    expect(state._selectedNodeId).toBe('auto');
+    expect(state._shieldAvailable.value).toBe(true);
+    expect(api.calls).toContain('accountErased');
+  });
+
+  it('refuses without consent, with no dialog', async () => {
+    const { state } = setup();
+    await expect(_automaticConfig(state, true)).rejects.toBeInstanceOf(QuickTileSetupRequired);
   });
 });
