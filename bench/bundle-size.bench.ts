@@ -29,6 +29,16 @@ async function jsSize(dir: string): Promise<{ raw: number; gzip: number }> {
   return { raw, gzip };
 }
 
+// Plain source text: functions compiled by the benchmark runner carry helpers the page does not have.
+const firstFrameScript = `new Promise((resolve) => {
+  const check = () => {
+    const root = document.getElementById('root') ?? document.getElementById('app');
+    if (root && root.childElementCount > 0) requestAnimationFrame(() => resolve(performance.now()));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
 /** Milliseconds from navigation start to the first frame painted after the app's first render. */
 async function firstFrame(url: string, runs: number): Promise<number> {
   const browser = await launchChromium();
@@ -38,17 +48,7 @@ async function firstFrame(url: string, runs: number): Promise<number> {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'load' });
-      const t = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const check = () => {
-              const root = document.getElementById('root') ?? document.getElementById('app');
-              if (root && root.childElementCount > 0) requestAnimationFrame(() => resolve(performance.now()));
-              else requestAnimationFrame(check);
-            };
-            check();
-          }),
-      );
+      const t = await page.evaluate<number>(firstFrameScript);
       times.push(t);
       await context.close();
     }
