@@ -105,6 +105,17 @@ describe('ConnectionHistory operations', () => {
     expect(await history.read()).toEqual([]);
   });
 
+  it('does not overwrite the log when the store cannot be read', async () => {
+    const { history, store, stored } = setup();
+    await history.begin('A');
+    await history.end('Відключено користувачем');
+    const before = stored();
+    store.failReads = true;
+    await expect(history.begin('B')).rejects.toThrow();
+    await expect(history.reconcileOnStart()).rejects.toThrow();
+    expect(stored()).toEqual(before);
+  });
+
   it('clear removes the key', async () => {
     const { history, store } = setup();
     await history.begin('A');

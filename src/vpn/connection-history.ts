@@ -143,22 +143,27 @@ export class ConnectionHistory {
 
   async read(): Promise<VpnHistoryEntry[]> {
     try {
-      return decodeHistory(await this.store.read(connectionHistoryKey));
+      return await this._load();
     } catch {
       return [];
     }
   }
 
+  /** The stored list for a read-modify-write: a failing store read fails the operation rather than erase the log. */
+  private async _load(): Promise<VpnHistoryEntry[]> {
+    return decodeHistory(await this.store.read(connectionHistoryKey));
+  }
+
   /** Opens an entry for a connection to `node`, unless the newest one is still open. */
   async begin(node: string): Promise<void> {
-    const entries = await this.read();
+    const entries = await this._load();
     if (entries[0]?.isOpen) return;
     await this._save([new VpnHistoryEntry({ startedUs: this._nowUs(), node }), ...entries]);
   }
 
   /** Closes the newest entry if it is open; a closed newest entry is left alone. */
   async end(reason: string, rx?: number | null, tx?: number | null): Promise<void> {
-    const entries = await this.read();
+    const entries = await this._load();
     const newest = entries[0];
     if (!newest?.isOpen) return;
     entries[0] = new VpnHistoryEntry({
@@ -174,7 +179,7 @@ export class ConnectionHistory {
 
   /** Marks an open newest entry as ended while the program was not watching: no end time, no counters. */
   async reconcileOnStart(): Promise<void> {
-    const entries = await this.read();
+    const entries = await this._load();
     const newest = entries[0];
     if (!newest?.isOpen) return;
     entries[0] = new VpnHistoryEntry({ startedUs: newest.startedUs, node: newest.node, reason: unseenEndReason });
