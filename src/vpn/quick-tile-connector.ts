@@ -115,16 +115,17 @@ export class QuickTileConnector {
   private readonly _now: () => number;
 
   constructor(options: QuickTileConnectorOptions = {}) {
-    const ports = () => options.platform ?? boundPlatform();
-    this.storage = options.storage ?? ports().store;
+    // Without a platform of its own, the defaults find the bound one when they are used.
+    const ports = options.platform;
+    this.storage = options.storage ?? (ports ?? boundPlatform()).store;
     this.api =
       options.api ??
       new PexaVpnApi({
         store: this.storage,
-        clientFactory: () => new TazuHttpClient({ binding: ports().channels }),
+        clientFactory: () => new TazuHttpClient({ binding: ports?.channels }),
       });
-    this.tunnel = options.tunnel ?? new WireGuardTunnel(ports().channels);
-    this.probe = options.probe ?? new ServerLatencyProbe(ports().probes);
+    this.tunnel = options.tunnel ?? new WireGuardTunnel(ports?.channels);
+    this.probe = options.probe ?? new ServerLatencyProbe(ports?.probes);
     this._now = options.now ?? (() => Date.now());
   }
 
