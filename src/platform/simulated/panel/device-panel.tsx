@@ -27,11 +27,13 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       device.settings.onDarkChange(refresh),
       device.settings.onLanguagesChange(refresh),
       device.lifecycle.onChange(refresh),
+      device.quickTile.onChange(refresh),
     ];
     return () => offs.forEach((off) => off());
   }, [device]);
 
   const wg = device.wireguard.control;
+  const tile = device.quickTile;
   const languages = device.settings.preferredLanguages();
   const currentPreset = languagePresets.findIndex((p) => JSON.stringify(p.languages) === JSON.stringify(languages));
   const lastUrl = device.urls.opened[device.urls.opened.length - 1];
@@ -39,6 +41,26 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
   return (
     <div className="device-panel" aria-label="Simulated phone">
       <h2>Simulated phone</h2>
+
+      <section>
+        <h3>Quick settings</h3>
+        <button
+          type="button"
+          className={`device-tile${wg.isUp() ? ' device-tile-on' : ''}`}
+          data-testid="device-quick-tile"
+          aria-pressed={wg.isUp()}
+          aria-busy={tile.isBusy()}
+          onClick={() => void tile.tap()}
+        >
+          <span className="device-tile-title">TazuVPN</span>
+          <span className="device-tile-state">{tile.isBusy() ? 'Working…' : wg.isUp() ? 'On' : 'Off'}</span>
+        </button>
+        {tile.lastResult() && (
+          <p className="device-note" data-testid="device-tile-result">
+            Last tap: {tile.lastResult()} ({tile.lastRoute() === 'app' ? 'answered by the app' : 'background instance'})
+          </p>
+        )}
+      </section>
 
       <section>
         <h3>App</h3>
@@ -63,7 +85,7 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       <section>
         <h3>VPN service</h3>
         <p className="device-note" data-testid="device-tunnel-state">
-          Tunnel: {wg.isUp() ? `up (${wg.config()?.endpoint ?? ''})` : 'down'}
+          Tunnel: {wg.isUp() ? `up (${String(wg.config()?.['endpoint'] ?? '')})` : 'down'}
         </p>
         <div className="device-row">
           <button type="button" data-testid="device-cut-tunnel" disabled={!wg.isUp()} onClick={() => wg.cutTunnel()}>
