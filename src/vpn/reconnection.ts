@@ -7,9 +7,7 @@ import { _automaticConfig, _rememberConnectedLocation } from './tunnel-config-bu
 
 /** Conditions under which a lost tunnel may be restarted by itself (the user has not asked for a stop). */
 function reconnectionWanted(state: _HomeState): boolean {
-  return (
-    state._mounted && !state._busy && state._autoReconnect && !state._quickTileRunning && !state._userDisconnected
-  );
+  return state._mounted && !state._busy && state._autoReconnect && !state._quickTileRunning && !state._userDisconnected;
 }
 
 /** Cancels a pending attempt and starts the count afresh. */
