@@ -8,7 +8,7 @@ import { ServerRanker } from '../locations/server-ranker';
 import { WireGuardTunnel, type WireGuardTraffic } from '../tunnel/wireguard-tunnel';
 import { ConnectionHistory } from './connection-history';
 import { headlessHomeUi, type HomeUiPort } from './home-ui-port';
-import { ObservableValue } from './observable-value';
+import { ObservableValue } from '../shared/observable-value';
 import { ReconnectPolicy } from './reconnect-policy';
 import type { VpnNode } from './vpn-nodes';
 

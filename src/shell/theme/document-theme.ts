@@ -124,7 +124,7 @@ export function applyThemeToDocument(brightness: Brightness, root: ThemeRoot = d
   for (const [name, value] of themeVariables(brightness)) root.style.setProperty(name, value);
   root.style.setProperty('color-scheme', brightness);
   root.setAttribute('data-theme', brightness);
-  brightnessInEffect.set(brightness);
+  brightnessInEffect.value = brightness;
   if (first) return;
   root.style.setProperty(
     'transition',

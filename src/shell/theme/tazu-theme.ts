@@ -1,7 +1,7 @@
 import { platform } from '../../platform/platform';
 import type { SecureStore } from '../../platform/ports';
 import { cssColor, cssRgba } from './css-color';
-import { ObservableValue, type ReadonlyObservable } from './observable-value';
+import { ObservableValue, type ReadonlyObservable } from '../../shared/observable-value';
 import { brightnessInEffect } from './theme-in-effect';
 import { themeData, type Brightness, type TazuThemeData } from './theme-data';
 
@@ -50,13 +50,13 @@ export class TazuTheme {
     } catch {
       // The phone's own setting is followed.
     }
-    modeValue.set(mode);
+    modeValue.value = mode;
   }
 
   /** Stores the mode, and only once stored makes it current; a failed write reaches the caller. */
   static async setMode(mode: ThemeMode, store?: SecureStore): Promise<void> {
     await (store ?? platform().store).write(themeStoreKey, mode);
-    modeValue.set(mode);
+    modeValue.value = mode;
   }
 
   /** The brightness of the look on the page, as last applied by `applyThemeToDocument`. */

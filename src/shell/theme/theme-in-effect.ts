@@ -1,4 +1,4 @@
-import { ObservableValue } from './observable-value';
+import { ObservableValue } from '../../shared/observable-value';
 import type { Brightness } from './theme-data';
 
 /** The brightness of the look on the page now; `applyThemeToDocument` sets it. */

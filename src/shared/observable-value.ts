@@ -1,7 +1,14 @@
 import type { Unsubscribe } from '../platform/ports';
 
-/** A value that others can watch; setting an equal value notifies nobody. */
-export class ObservableValue<T> {
+/** A value that can be read and watched; `get` and `subscribe` are the shape `useSyncExternalStore` takes. */
+export interface ReadonlyObservable<T> {
+  readonly value: T;
+  get: () => T;
+  subscribe: (listener: (value: T) => void) => Unsubscribe;
+}
+
+/** A watched value; setting an equal value notifies nobody. */
+export class ObservableValue<T> implements ReadonlyObservable<T> {
   private _value: T;
   private readonly listeners = new Set<(value: T) => void>();
   private released = false;
@@ -21,13 +28,15 @@ export class ObservableValue<T> {
     for (const listener of [...this.listeners]) listener(next);
   }
 
-  subscribe(listener: (value: T) => void): Unsubscribe {
+  readonly get = (): T => this._value;
+
+  readonly subscribe = (listener: (value: T) => void): Unsubscribe => {
     if (this.released) return () => {};
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
-  }
+  };
 
   /** Drops every listener; later changes are kept but reported to no one. */
   release(): void {
