@@ -1,0 +1,296 @@
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { PersonIcon } from '../shell/art/art-icons';
+import { useTr } from '../shell/locale/locale-context';
+import { useOpenAccountPage } from './open-account-page';
+import { _validateLogin, _validatePassword, recoveryFailureMessage } from './account-recovery-dialog/recovery-form';
+import {
+  RecoveryDialogHost,
+  type RecoveryDialogResult,
+  type RecoverySignIn,
+} from './account-recovery-dialog/recovery-dialog-host';
+import { useModalFocus } from './account-recovery-dialog/use-modal-focus';
+import { ProgressSpinner } from './welcome-screen/progress-spinner';
+import './account-recovery-dialog.css';
+
+export { RecoveryDialogHost, showAccountRecoveryDialog } from './account-recovery-dialog/recovery-dialog-host';
+export type { RecoveryDialogResult, RecoverySignIn } from './account-recovery-dialog/recovery-dialog-host';
+
+export interface AccountRecoveryDialogProps {
+  /** The sign-in with the login (trimmed) and the password (as typed); the service's `restoreAccount`. */
+  signIn: RecoverySignIn;
+  /** true after a sign-in, false after "Скасувати", undefined after the back gesture or a tap outside. */
+  onClose(result: RecoveryDialogResult): void;
+}
+
+function EyeIcon({ crossed }: { crossed: boolean }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.9"
+        d="M2.4 12S6 5.6 12 5.6 21.6 12 21.6 12 18 18.4 12 18.4 2.4 12 2.4 12Z"
+      />
+      <circle cx="12" cy="12" r="3.1" fill="none" stroke="currentColor" strokeWidth="1.9" />
+      {crossed && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.9" strokeLinecap="round" />}
+    </svg>
+  );
+}
+
+/**
+ * The login dialog: login and password with their checks, the sign-in action with its failure shown inside,
+ * and links to the cabinet pages for a forgotten password and for registration.
+ */
+export function AccountRecoveryDialog({ signIn, onClose }: AccountRecoveryDialogProps) {
+  const { tr } = useTr();
+  const openAccountPage = useOpenAccountPage();
+  const ids = useId();
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const loginRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [checked, setChecked] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  const submittingNow = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const dismiss = () => {
+    if (!submittingNow.current) onClose(undefined);
+  };
+  useModalFocus(dialogRef, loginRef, dismiss);
+
+  // Fields checked once the user has submitted follow the typing from then on.
+  const loginError = checked ? _validateLogin(login) : null;
+  const passwordError = checked ? _validatePassword(password) : null;
+
+  const submit = async () => {
+    if (submittingNow.current) return;
+    setChecked(true);
+    const loginProblem = _validateLogin(login);
+    const passwordProblem = _validatePassword(password);
+    if (loginProblem || passwordProblem) {
+      (loginProblem ? loginRef : passwordRef).current?.focus();
+      return;
+    }
+    submittingNow.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      await signIn(login.trim(), password);
+      if (!shown.current) return;
+      submittingNow.current = false;
+      setSubmitting(false);
+      onClose(true);
+    } catch (failure) {
+      if (!shown.current) return;
+      submittingNow.current = false;
+      setSubmitting(false);
+      setError(recoveryFailureMessage(failure));
+    }
+  };
+
+  // Fields are disabled while the action runs; give the focus back to the password for the next try.
+  useEffect(() => {
+    if (submitting) return;
+    const active = document.activeElement;
+    if (error !== null && (!active || active === document.body)) passwordRef.current?.focus();
+  }, [submitting, error]);
+
+  const onFormSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submit();
+  };
+
+  const titleId = `${ids}-title`;
+  const textId = `${ids}-text`;
+  const loginErrorId = `${ids}-login-error`;
+  const passwordErrorId = `${ids}-password-error`;
+  const toggleLabel = tr(showPassword ? 'Приховати пароль' : 'Показати пароль');
+
+  return (
+    <div
+      className="tazu-recovery-scrim"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dismiss();
+      }}
+    >
+      <div
+        ref={dialogRef}
+        className="tazu-recovery"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={textId}
+        aria-busy={submitting}
+        tabIndex={-1}
+        data-testid="account_recovery_dialog"
+      >
+        <form className="tazu-recovery__form" noValidate onSubmit={onFormSubmit}>
+          <div className="tazu-recovery__title-row">
+            <span className="tazu-recovery__icon">
+              <PersonIcon size={22} color="currentColor" />
+            </span>
+            <h2 id={titleId} className="tazu-recovery__title">
+              {tr('Вхід до TazuVPN')}
+            </h2>
+          </div>
+          <p id={textId} className="tazu-recovery__text">
+            {tr(
+              'Введіть email або повний логін і пароль TazuVPN. Якщо акаунт створився автоматично, скопіюйте обидва поля на старому пристрої в «Акаунт → Дані входу».',
+            )}
+          </p>
+
+          <div className={loginError ? 'tazu-field has-error' : 'tazu-field'}>
+            <input
+              ref={loginRef}
+              id={`${ids}-login`}
+              className="tazu-field__input"
+              data-testid="recovery_login"
+              type="text"
+              inputMode="email"
+              autoComplete="username"
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="next"
+              placeholder=" "
+              value={login}
+              disabled={submitting}
+              aria-invalid={loginError !== null}
+              aria-describedby={loginError ? loginErrorId : undefined}
+              onChange={(event) => setLogin(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                event.preventDefault();
+                passwordRef.current?.focus();
+              }}
+            />
+            <label htmlFor={`${ids}-login`} className="tazu-field__label">
+              {tr('Email або повний логін')}
+            </label>
+          </div>
+          {loginError && (
+            <p id={loginErrorId} className="tazu-field__error" data-testid="recovery_login_error">
+              {tr(loginError)}
+            </p>
+          )}
+
+          <div className={passwordError ? 'tazu-field has-error has-trailing' : 'tazu-field has-trailing'}>
+            <input
+              ref={passwordRef}
+              id={`${ids}-password`}
+              className="tazu-field__input"
+              data-testid="recovery_password"
+              type={showPassword ? 'text' : 'password'}
+              autoComplete="current-password"
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="go"
+              placeholder=" "
+              value={password}
+              disabled={submitting}
+              aria-invalid={passwordError !== null}
+              aria-describedby={passwordError ? passwordErrorId : undefined}
+              onChange={(event) => setPassword(event.target.value)}
+            />
+            <label htmlFor={`${ids}-password`} className="tazu-field__label">
+              {tr('Пароль')}
+            </label>
+            <button
+              type="button"
+              className="tazu-field__trailing"
+              data-testid="recovery_toggle_password"
+              aria-label={toggleLabel}
+              title={toggleLabel}
+              onClick={() => setShowPassword((value) => !value)}
+            >
+              <EyeIcon crossed={showPassword} />
+            </button>
+          </div>
+          {passwordError && (
+            <p id={passwordErrorId} className="tazu-field__error" data-testid="recovery_password_error">
+              {tr(passwordError)}
+            </p>
+          )}
+
+          <div className="tazu-recovery__links">
+            <button
+              type="button"
+              className="tazu-dialog-button is-text"
+              data-testid="recovery_reset_link"
+              disabled={submitting}
+              onClick={() => void openAccountPage('recover')}
+            >
+              {tr('Відновити пароль за email')}
+            </button>
+            <button
+              type="button"
+              className="tazu-dialog-button is-text"
+              data-testid="recovery_register_link"
+              disabled={submitting}
+              onClick={() => void openAccountPage('register')}
+            >
+              {tr('Створити акаунт у вебкабінеті')}
+            </button>
+          </div>
+
+          <div className="tazu-recovery__error" role="alert" aria-live="assertive">
+            {error !== null && <p data-testid="recovery_error">{tr(error)}</p>}
+          </div>
+
+          <div className="tazu-recovery__actions">
+            <button
+              type="button"
+              className="tazu-dialog-button is-text"
+              data-testid="recovery_cancel"
+              disabled={submitting}
+              onClick={() => onClose(false)}
+            >
+              {tr('Скасувати')}
+            </button>
+            <button
+              type="submit"
+              className="tazu-dialog-button is-filled"
+              data-testid="recovery_submit"
+              disabled={submitting}
+              aria-label={tr('Увійти')}
+            >
+              {submitting ? <ProgressSpinner size={18} label={tr('Увійти')} /> : tr('Увійти')}
+            </button>
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Draws the dialog that `host` is showing. Render it once in the screen that owns the host, inside the
+ * application root (it needs the locale and the snack bar); the dialog is placed over the whole app.
+ */
+export function RecoveryDialogLayer({ host }: { host: RecoveryDialogHost }) {
+  const request = useSyncExternalStore(host.subscribe, host.current, host.current);
+  useEffect(() => host.attachLayer(), [host]);
+  if (!request) return null;
+  const dialog = (
+    <AccountRecoveryDialog
+      key={request.id}
+      signIn={request.signIn}
+      onClose={(result) => host.close(request.id, result)}
+    />
+  );
+  const appRoot = typeof document === 'undefined' ? null : document.querySelector('ion-app');
+  return appRoot ? createPortal(dialog, appRoot) : dialog;
+}

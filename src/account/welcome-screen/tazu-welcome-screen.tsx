@@ -1,0 +1,119 @@
+import { useRef } from 'react';
+import { useTr } from '../../shell/locale/locale-context';
+import { RefBackground } from '../../shell/art/ref-background';
+import { TazuWelcomeArtwork } from '../../shell/art/tazu-welcome-artwork';
+import type { AccountPageFragment } from '../open-account-page';
+import { ProgressSpinner } from './progress-spinner';
+import { welcomeRecoveryOffer } from './recovery-offer';
+import { useAvailableSize } from './use-available-size';
+import { welcomeLayout } from './welcome-layout';
+import { GoogleMark, KeyIcon, LinkIcon } from './welcome-icons';
+import './welcome-screen.css';
+
+export interface TazuWelcomeScreenProps {
+  /** Every button is disabled; the primary button shows a progress indicator. */
+  busy: boolean;
+  /** Ukrainian message of the last failure; "" for none. */
+  message: string;
+  isDark: boolean;
+  onStart(): void;
+  onPasswordLogin(): void;
+  onGoogleLogin(): void;
+  onGoogleRegister(): void;
+  /** Opens a page of the account web cabinet (the recovery button). */
+  onOpenAccountPage(fragment: AccountPageFragment): void;
+}
+
+/** The welcome: artwork, title and the four ways in. It only draws and reports taps. */
+export function TazuWelcomeScreen(props: TazuWelcomeScreenProps) {
+  const { busy, message, isDark } = props;
+  const { tr } = useTr();
+  const root = useRef<HTMLDivElement>(null);
+  const available = useAvailableSize(root);
+  const layout = welcomeLayout(available.width, available.height);
+  const offer = message === '' ? null : welcomeRecoveryOffer(message);
+
+  return (
+    <div ref={root} className="tazu-welcome" data-testid="welcome_screen" data-layout={layout.wide ? 'wide' : 'narrow'}>
+      <RefBackground isDark={isDark}>
+        <main className="tazu-welcome__frame" style={{ minHeight: available.height }} aria-busy={busy}>
+          <div
+            className={layout.wide ? 'tazu-welcome__body is-wide' : 'tazu-welcome__body'}
+            style={{ width: layout.contentWidth }}
+          >
+            <div className="tazu-welcome__art">
+              <TazuWelcomeArtwork size={layout.artworkSize} isDark={isDark} />
+            </div>
+            <div className="tazu-welcome__column">
+              <h1 className="tazu-welcome__title">
+                Tazu<span className="tazu-welcome__title-accent">VPN</span>
+              </h1>
+              <p className="tazu-welcome__tagline">{tr('Безпечний • Швидкий • Стабільний')}</p>
+              <p className="tazu-welcome__intro">
+                {tr('Увійдіть у свій акаунт, щоб відкрити підписку на цьому пристрої.')}
+              </p>
+              {message !== '' && (
+                <p className="tazu-welcome__message" role="alert" data-testid="welcome_error">
+                  {tr(message)}
+                </p>
+              )}
+              {offer && (
+                <button
+                  type="button"
+                  className="tazu-welcome-button is-tonal"
+                  data-testid="welcome_google_recovery"
+                  disabled={busy}
+                  onClick={() => props.onOpenAccountPage(offer.fragment)}
+                >
+                  <LinkIcon />
+                  <span>{tr(offer.label)}</span>
+                </button>
+              )}
+              <div className="tazu-welcome__actions">
+                <button
+                  type="button"
+                  className="tazu-welcome-button is-filled is-primary"
+                  data-testid="welcome_start"
+                  disabled={busy}
+                  aria-label={busy ? tr('Почати без реєстрації') : undefined}
+                  onClick={props.onStart}
+                >
+                  {busy ? <ProgressSpinner label={tr('Почати без реєстрації')} /> : tr('Почати без реєстрації')}
+                </button>
+                <button
+                  type="button"
+                  className="tazu-welcome-button is-outlined"
+                  data-testid="welcome_password_login"
+                  disabled={busy}
+                  onClick={props.onPasswordLogin}
+                >
+                  <KeyIcon />
+                  <span>{tr('Увійти з логіном і паролем')}</span>
+                </button>
+                <button
+                  type="button"
+                  className="tazu-welcome-button is-outlined"
+                  data-testid="welcome_google_login"
+                  disabled={busy}
+                  onClick={props.onGoogleLogin}
+                >
+                  <GoogleMark />
+                  <span>{tr('Увійти через Google')}</span>
+                </button>
+                <button
+                  type="button"
+                  className="tazu-welcome-button is-text"
+                  data-testid="welcome_google_register"
+                  disabled={busy}
+                  onClick={props.onGoogleRegister}
+                >
+                  {tr('Зареєструватися через Google')}
+                </button>
+              </div>
+            </div>
+          </div>
+        </main>
+      </RefBackground>
+    </div>
+  );
+}
