@@ -36,7 +36,7 @@ export async function openAccountPage(
   urls?: UrlLauncher,
 ): Promise<void> {
   const url = accountPageUrl(fragment);
-  let opened = false;
+  let opened: boolean;
   try {
     opened = await (urls ?? platform().urls).open(url);
   } catch {
