@@ -1,20 +1,25 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { PersonIcon } from '../shell/art/art-icons';
 import { useTr } from '../shell/locale/locale-context';
 import { useOpenAccountPage } from './open-account-page';
 import { _validateLogin, _validatePassword, recoveryFailureMessage } from './account-recovery-dialog/recovery-form';
-import {
-  RecoveryDialogHost,
-  type RecoveryDialogResult,
-  type RecoverySignIn,
-} from './account-recovery-dialog/recovery-dialog-host';
+import type { Navigator } from '../shell/navigation';
 import { useModalFocus } from './account-recovery-dialog/use-modal-focus';
 import { ProgressSpinner } from './welcome-screen/progress-spinner';
 import './account-recovery-dialog.css';
 
-export { RecoveryDialogHost, showAccountRecoveryDialog } from './account-recovery-dialog/recovery-dialog-host';
-export type { RecoveryDialogResult, RecoverySignIn } from './account-recovery-dialog/recovery-dialog-host';
+/** The sign-in action the dialog runs: completes when the account is stored, fails otherwise. */
+export type RecoverySignIn = (login: string, password: string) => Promise<void>;
+
+/** true after a sign-in, false after "Скасувати", undefined when dismissed otherwise. */
+export type RecoveryDialogResult = boolean | undefined;
+
+/**
+ * Where the dialog is mounted: the navigation stack of the screen that opens it. The dialog is pushed as a
+ * see-through page, so the screen below stays visible but inert while it is shown, and closing the page
+ * (including `Navigator.back()`) counts as a dismissal.
+ */
+export type RecoveryDialogHost = Pick<Navigator, 'push'>;
 
 export interface AccountRecoveryDialogProps {
   /** The sign-in with the login (trimmed) and the password (as typed); the service's `restoreAccount`. */
@@ -277,20 +282,12 @@ export function AccountRecoveryDialog({ signIn, onClose }: AccountRecoveryDialog
 }
 
 /**
- * Draws the dialog that `host` is showing. Render it once in the screen that owns the host, inside the
- * application root (it needs the locale and the snack bar); the dialog is placed over the whole app.
+ * Shows the account recovery dialog on `host` with `signIn` (the service's `restoreAccount`) as its sign-in
+ * action and waits for it to close. True only after a successful sign-in; cancel and dismissal give false.
  */
-export function RecoveryDialogLayer({ host }: { host: RecoveryDialogHost }) {
-  const request = useSyncExternalStore(host.subscribe, host.current, host.current);
-  useEffect(() => host.attachLayer(), [host]);
-  if (!request) return null;
-  const dialog = (
-    <AccountRecoveryDialog
-      key={request.id}
-      signIn={request.signIn}
-      onClose={(result) => host.close(request.id, result)}
-    />
-  );
-  const appRoot = typeof document === 'undefined' ? null : document.querySelector('ion-app');
-  return appRoot ? createPortal(dialog, appRoot) : dialog;
+export async function showAccountRecoveryDialog(host: RecoveryDialogHost, signIn: RecoverySignIn): Promise<boolean> {
+  const result = await host.push<RecoveryDialogResult>((page) => (
+    <AccountRecoveryDialog signIn={signIn} onClose={(outcome) => page.close(outcome)} />
+  ));
+  return result === true;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -26,6 +26,10 @@ export function useModalFocus(
   onBack: () => void,
 ): void {
   const back = useRef(onBack);
+  // Read while rendering the first time: the page below may become inert in the same commit.
+  const [previous] = useState(() =>
+    typeof document !== 'undefined' && document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
   useEffect(() => {
     back.current = onBack;
   });
@@ -33,7 +37,6 @@ export function useModalFocus(
   useEffect(() => {
     const root = dialog.current;
     if (!root) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     (initial.current ?? focusables(root)[0] ?? root).focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
@@ -77,5 +80,5 @@ export function useModalFocus(
       document.removeEventListener('ionBackButton', onBackButton);
       if (previous?.isConnected) previous.focus();
     };
-  }, [dialog, initial]);
+  }, [dialog, initial, previous]);
 }
