@@ -34,8 +34,7 @@ function landAt(x: number, y: number): boolean {
   const phi0 = VIEW_LAT * DEG;
   const lat = Math.asin(Math.cos(c) * Math.sin(phi0) + (y * Math.sin(c) * Math.cos(phi0)) / rho) / DEG;
   const lon =
-    VIEW_LON +
-    Math.atan2(x * Math.sin(c), rho * Math.cos(c) * Math.cos(phi0) - y * Math.sin(c) * Math.sin(phi0)) / DEG;
+    VIEW_LON + Math.atan2(x * Math.sin(c), rho * Math.cos(c) * Math.cos(phi0) - y * Math.sin(c) * Math.sin(phi0)) / DEG;
   return isLand(((lon + 540) % 360) - 180, lat);
 }
 

@@ -20,7 +20,11 @@ export function modernStatusLabel(connected: boolean, busy: boolean, statusKnown
 /** The connection status pill of the home screen, announced to screen readers when it changes. */
 export function ModernStatus({ connected, busy, statusKnown, isDark, tr }: ModernStatusProps) {
   const highlighted = statusKnown && connected && !busy;
-  const [accent, fill] = highlighted ? ['#26ECC0', '#0A403D'] : isDark ? ['#B4E6FA', '#143A57'] : ['#087AFA', '#E4F4FF'];
+  const [accent, fill] = highlighted
+    ? ['#26ECC0', '#0A403D']
+    : isDark
+      ? ['#B4E6FA', '#143A57']
+      : ['#087AFA', '#E4F4FF'];
   return (
     <div
       className="tazu-status"

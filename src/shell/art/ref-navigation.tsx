@@ -45,9 +45,7 @@ export function RefNavigation({ isDark, tr, onLocations, onAccount }: RefNavigat
           aria-current={selected ? 'page' : undefined}
           disabled={!selected && !action}
           onClick={action}
-          style={
-            selected ? { background: look.selectedBox, boxShadow: '0 0 16px rgba(8, 185, 232, 0.22)' } : undefined
-          }
+          style={selected ? { background: look.selectedBox, boxShadow: '0 0 16px rgba(8, 185, 232, 0.22)' } : undefined}
         >
           <Icon size={23} color={selected ? look.selectedIcon : look.icon} />
           <span

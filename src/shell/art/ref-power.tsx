@@ -22,7 +22,14 @@ export function refPowerLabel(connected: boolean, busy: boolean, statusKnown: bo
 
 function Spinner() {
   return (
-    <svg className="tazu-power__spinner" width="56" height="56" viewBox="0 0 56 56" aria-hidden="true" focusable="false">
+    <svg
+      className="tazu-power__spinner"
+      width="56"
+      height="56"
+      viewBox="0 0 56 56"
+      aria-hidden="true"
+      focusable="false"
+    >
       <circle cx="28" cy="28" r="24" fill="none" stroke="rgba(255, 255, 255, 0.22)" strokeWidth="3" />
       <circle
         cx="28"
@@ -44,7 +51,10 @@ export function RefPower({ connected, busy, statusKnown, isDark, tr, onPress }: 
   const gradient = live ? ['#19E2CA', '#0787C5'] : ['#00DBEE', '#087EF8'];
   const glowId = useSvgId('tazu-power-glow');
   return (
-    <div className="tazu-power" data-state={busy ? 'busy' : live ? 'connected' : statusKnown ? 'disconnected' : 'unknown'}>
+    <div
+      className="tazu-power"
+      data-state={busy ? 'busy' : live ? 'connected' : statusKnown ? 'disconnected' : 'unknown'}
+    >
       <svg
         className="tazu-art-layer"
         viewBox="0 0 238 238"

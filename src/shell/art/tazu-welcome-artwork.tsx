@@ -24,7 +24,13 @@ export const TazuWelcomeArtwork = memo(function TazuWelcomeArtwork({ size, isDar
   );
   const ring = isDark ? '#51D6F5' : '#10BDF2';
   return (
-    <svg width={size} height={size} viewBox="0 0 100 100" focusable="false" style={{ display: 'block', overflow: 'visible' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 100 100"
+      focusable="false"
+      style={{ display: 'block', overflow: 'visible' }}
+    >
       <defs>
         <radialGradient id={cyanGlow}>
           <stop offset="0" stopColor="#3FE3F7" stopOpacity={isDark ? 0.42 : 0.36} />
