@@ -23,8 +23,8 @@ function picker(options: { probe?: LatencyProbe; store?: MemoryStore } = {}) {
     probe: options.probe ?? { measure: async () => 30 },
     favorites: new FavoriteLocations(store),
     initialLatencies: new Map([['a', 99]]),
-    onSaveFailed,
   });
+  state.onSaveFailed(onSaveFailed);
   return { state, store, onSaveFailed };
 }
 

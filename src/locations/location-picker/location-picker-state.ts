@@ -27,8 +27,6 @@ export interface LocationPickerStateOptions {
   favorites: FavoriteLocations;
   /** Latencies already known when the screen opens. */
   initialLatencies?: Latencies;
-  /** Called when a change of favourites could not be stored. */
-  onSaveFailed: () => void;
 }
 
 /**
@@ -38,6 +36,7 @@ export interface LocationPickerStateOptions {
 export class LocationPickerState {
   private _snapshot: PickerSnapshot;
   private readonly _listeners = new Set<() => void>();
+  private readonly _saveFailureListeners = new Set<() => void>();
   private _disposed = false;
 
   constructor(private readonly _options: LocationPickerStateOptions) {
@@ -58,6 +57,12 @@ export class LocationPickerState {
   };
 
   readonly getSnapshot = (): PickerSnapshot => this._snapshot;
+
+  /** Listens for changes of favourites that could not be stored. */
+  onSaveFailed(listener: () => void): () => void {
+    this._saveFailureListeners.add(listener);
+    return () => this._saveFailureListeners.delete(listener);
+  }
 
   /**
    * Opening the screen: the favourites load and the first sweep start side by side. Opening again after
@@ -94,7 +99,7 @@ export class LocationPickerState {
       this._update({ favorites: next, favoriteSet: new Set(next), favoritesReady: true });
     } catch {
       this._update({ favoritesReady: true });
-      if (!this._disposed) this._options.onSaveFailed();
+      if (!this._disposed) for (const listener of [...this._saveFailureListeners]) listener();
     }
   }
 

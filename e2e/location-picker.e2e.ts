@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { emulatorControl, launch, openApp, type AppSession } from './support/app';
+import { LocationPickerPage } from './pages/location-picker-page';
+
+interface CatalogAnswer {
+  locations: Array<{ id: string; city: string; country_code: string }>;
+  nodes: Array<{ id: string; city: string; latencyMs: number }>;
+}
+
+let browser: Browser;
+let catalog: CatalogAnswer;
+beforeAll(async () => {
+  browser = await launch();
+  catalog = await emulatorControl<CatalogAnswer>('/catalog');
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const nodeIn = (city: string) => catalog.nodes.find((node) => node.city === city)!;
+const lockedLocation = () => catalog.locations.find((l) => !catalog.nodes.some((node) => node.id === l.id))!;
+
+/** A fresh phone with the picker's test page: the picker opens over it as over the home screen. */
+async function openPickerPage(options: { selected?: string } = {}): Promise<AppSession> {
+  const session = await openApp(browser);
+  const query = options.selected ? `?selected=${encodeURIComponent(options.selected)}` : '';
+  await session.page.goto(`${inject('appUrl')}e2e/fixtures/picker.html${query}`);
+  await session.page.getByTestId('open-picker').waitFor();
+  return session;
+}
+
+async function openPicker(page: Page): Promise<LocationPickerPage> {
+  await page.getByTestId('open-picker').click();
+  const picker = new LocationPickerPage(page);
+  await picker.search.waitFor();
+  return picker;
+}
+
+const answer = (page: Page) => page.getByTestId('picker-answer').textContent();
+
+describe('location picker', () => {
+  it('sweeps latencies on opening: phone measurements replace the monitoring values', async () => {
+    const session = await openPickerPage();
+    const picker = await openPicker(session.page);
+    await picker.waitForSweep();
+    const kyiv = nodeIn('Kyiv');
+    await picker.search.fill('Kyiv');
+    expect(await picker.ping(kyiv.id).textContent()).toBe(`${Math.round(kyiv.latencyMs)} мс`);
+    expect(await picker.pingSource(kyiv.id).count()).toBe(0);
+
+    await picker.search.fill('');
+    await picker.tab('recommended').click();
+    const fastest = [...catalog.nodes].sort((a, b) => a.latencyMs - b.latencyMs).slice(0, 5);
+    expect(await picker.listedIds()).toEqual(fastest.map((node) => node.id));
+    expect(await picker.count.textContent()).toBe('5 локацій');
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('narrows the list as the query is typed and hides the automatic card', async () => {
+    const session = await openPickerPage();
+    const picker = await openPicker(session.page);
+    expect(await picker.automaticCard.isVisible()).toBe(true);
+    await picker.search.pressSequentially('  київ');
+    const kyivIds = catalog.nodes.filter((node) => node.city === 'Kyiv').map((node) => node.id);
+    expect((await picker.listedIds()).sort()).toEqual([...kyivIds].sort());
+    expect(await picker.count.textContent()).toBe(`${kyivIds.length} локацій`);
+    expect(await picker.automaticCard.count()).toBe(0);
+
+    await picker.search.fill('Атлантида');
+    expect(await picker.empty.textContent()).toBe('Локацій не знайдено');
+    await session.page.getByTestId('location_search_clear').click();
+    expect(await picker.search.inputValue()).toBe('');
+    expect(await picker.automaticCard.isVisible()).toBe(true);
+    await session.close();
+  });
+
+  it('keeps a starred location across closing and a restart of the app', async () => {
+    const session = await openPickerPage();
+    let picker = await openPicker(session.page);
+    const warsaw = nodeIn('Warsaw');
+    await picker.tab('favorites').click();
+    expect(await picker.empty.textContent()).toContain('Тут поки немає обраних локацій');
+    await picker.tab('all').click();
+    await picker.search.fill('Warsaw');
+    await picker.star(warsaw.id).click();
+    await session.page.waitForSelector(
+      `[data-testid="location_star_${warsaw.id}"][aria-pressed="true"]:not([disabled])`,
+    );
+    await picker.back.click();
+    expect(await answer(session.page)).toBe('null');
+
+    await session.page.reload();
+    picker = await openPicker(session.page);
+    await picker.tab('favorites').click();
+    await picker.card(warsaw.id).waitFor();
+    expect(await picker.listedIds()).toEqual([warsaw.id]);
+    expect(await picker.star(warsaw.id).getAttribute('aria-pressed')).toBe('true');
+    const stored = await session.page.evaluate(() => window.__tazuDevice!.env.store.read('pexa_favorite_locations'));
+    expect(JSON.parse(stored!)).toEqual([warsaw.id]);
+    await session.close();
+  });
+
+  it('hands back the chosen node or the automatic choice, and marks the choice on the next opening', async () => {
+    const session = await openPickerPage();
+    const london = nodeIn('London');
+    let picker = await openPicker(session.page);
+    await picker.search.fill('London');
+    await picker.card(london.id).click();
+    expect(await answer(session.page)).toBe(JSON.stringify(london.id));
+    expect(await picker.isOpen()).toBe(false);
+
+    picker = await openPicker(session.page);
+    await picker.search.fill('London');
+    expect(await picker.card(london.id).getAttribute('aria-current')).toBe('true');
+    expect(await picker.card(london.id).textContent()).toContain('Обрано');
+    await picker.search.fill('');
+    await picker.automaticCard.click();
+    expect(await answer(session.page)).toBe('"auto"');
+    await session.close();
+  });
+
+  it('does not choose a locked location, even when it is the current choice', async () => {
+    const locked = lockedLocation();
+    const session = await openPickerPage({ selected: locked.id });
+    const picker = await openPicker(session.page);
+    await picker.search.fill(locked.city);
+    const card = picker.card(locked.id);
+    await card.click({ force: true });
+    expect(await picker.isOpen()).toBe(true);
+    expect(await card.getAttribute('aria-disabled')).toBe('true');
+    expect(await card.getAttribute('aria-current')).toBeNull();
+    expect(await answer(session.page)).toBe('none');
+    await picker.waitForSweep();
+    await picker.tab('recommended').click();
+    expect(await picker.listedIds()).not.toContain(locked.id);
+    await session.close();
+  });
+});
