@@ -186,6 +186,10 @@ describe('disabledLocationAlternatives and safeAutomaticAlternatives', () => {
     ).toEqual([]);
   });
 
+  it('accepts a server when any of the locations listed under its id is live', () => {
+    const listedTwice: VpnNode[] = [...locations, { id: 'pl-maint', country_code: 'PL' }];
+    expect(ids(disabledLocationAlternatives('pl-off', servers, listedTwice, false))).toContain('pl-maint');
+  });
   it('keeps only same-country replacements, and none for a node without a country', () => {
     const onlyAbroad = disabledLocationAlternatives('pl-off', [{ id: 'nl-1', country_code: 'NL' }], locations, false);
     expect(ids(onlyAbroad)).toEqual(['nl-1']);

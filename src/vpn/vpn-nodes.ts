@@ -114,9 +114,14 @@ export function disabledLocationAlternatives(
   return servers.filter((server) => {
     const serverId = vpnNodeId(server);
     if (serverId === '' || serverId === id || !canUseVpnNode(server)) return false;
-    const location = locations.find((candidate) => candidate['id'] === serverId);
-    if (!location || switchedOff(location) || inMaintenance(location) || !isSupportedVpnNode(location)) return false;
-    return !requireShield || hasShield(server);
+    const liveLocation = locations.some(
+      (location) =>
+        location['id'] === serverId &&
+        !switchedOff(location) &&
+        !inMaintenance(location) &&
+        isSupportedVpnNode(location),
+    );
+    return liveLocation && (!requireShield || hasShield(server));
   });
 }
 
