@@ -147,6 +147,11 @@ describe('checks made before any request', () => {
       (api) => api.enrollDeviceOnNode('abc', 'node-0123456789abcdef'),
       'Некоректний сервер або пристрій.',
     ],
+    ...['..', '.', ''].map((id): [string, (api: PexaVpnApi) => Promise<unknown>, string] => [
+      `a two-server route for the device id ${JSON.stringify(id)}, which would leave its path segment`,
+      (api) => api.enrollMultiHop(id),
+      'Некоректний сервер або пристрій.',
+    ]),
   ])('%s', async (_name, call, message) => {
     const { api, store, requests } = fakeApi(() => json(200, {}));
     await store.write(fakeKeys.token, 't');

@@ -428,6 +428,10 @@ export class PexaVpnApi {
   }
 
   async enrollMultiHop(deviceId: string): Promise<JsonValue | undefined> {
+    // The id comes from the service's device list; "." and ".." would leave their path segment even encoded.
+    if (deviceId === '' || deviceId === '.' || deviceId === '..') {
+      throw new PexaApiException('Некоректний сервер або пристрій.');
+    }
     return this._request('POST', `/v1/devices/${encodeComponent(deviceId)}/multihop`, { body: {} });
   }
 
