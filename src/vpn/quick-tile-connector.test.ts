@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { connectionHistoryKey, ConnectionHistory } from './connection-history';
-import { FakeApi, FakeProbe, FakeTunnel, server } from './connection-test-fakes';
+import { FakeApi, FakeProbe, FakeTunnel, deviceId, phoneKey, server } from './connection-test-fakes';
 import { QuickTileConnector, QuickTileSetupRequired, quickTileCandidates } from './quick-tile-connector';
 import { egressCountryKey } from './vpn-egress-country';
 import { vpnStorageKeys } from './vpn-storage-keys';
@@ -89,6 +89,17 @@ describe('a tile connect', () => {
     if (word === 'setup') expect(s.tunnel.calls).not.toContain('start');
   });
 
+  it.each<[string, string[]]>([
+    [nodeA, ['devices', `addDevice ${phoneKey}`, 'devices', `enrollDeviceOnNode ${deviceId} ${nodeA}`]],
+    ['node-1', ['devices', `addDevice ${phoneKey}`, 'devices']],
+  ])('registers a new key and then enrols on %s only when its id names an enrollable server', async (id, calls) => {
+    const { connector, api } = setup();
+    api.servers_ = [server(id)];
+    api.devices_ = [];
+    expect(await connector.execute(true)).toBe('ok');
+    expect(api.calls.filter((c) => /^(devices|addDevice|enroll)/.test(c))).toEqual(calls);
+  });
+
   it('answers "setup" when another account is signed in while it enrols', async () => {
     const { connector, api, tunnel } = setup();
     api.before.set('enrollDeviceOnNode', () => {
@@ -104,6 +115,28 @@ describe('a tile connect', () => {
     await store.write(vpnStorageKeys.shieldRequested, 'true');
     expect(await connector.execute(true)).toBe('ok');
     expect(tunnel.started[0].dns).toEqual(['10.66.0.1']);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['before registering a new key', false, 'addDevice'],
+    ['before enrolling a known key', true, 'enrollDeviceOnNode'],
+  ])('checks the deadline again %s', async (_name, keyKnown, skipped) => {
+    let now = 0;
+    const { api, tunnel, store, probe } = setup();
+    const connector = new QuickTileConnector({
+      api: api.asApi(),
+      storage: store,
+      tunnel: tunnel.asTunnel(),
+      probe: probe.asProbe(),
+      now: () => now,
+    });
+    if (!keyKnown) api.devices_ = [];
+    api.before.set('devices', () => {
+      now = 110_001;
+    });
+    expect(await connector.execute(true)).toBe('failed');
+    expect(api.calls.some((c) => c.startsWith(skipped))).toBe(false);
+    expect(tunnel.calls).not.toContain('start');
   });
 
   it('gives up once the deadline has passed, before registering anything', async () => {
