@@ -71,7 +71,7 @@ export const SERVICE_ROWS: readonly TranslationRow[] = [
   [
     'Ця електронна адреса потребує окремої перевірки. Зареєструйтеся у вебкабінеті або виберіть інший акаунт Google.',
     'Этот адрес электронной почты требует отдельной проверки. Зарегистрируйтесь в веб-кабинете или выберите другой аккаунт Google.',
-    'This email address needs separate verification. Register in your online account or choose another Google account.',
+    'This email address needs separate verification. Sign up online or choose another Google account.',
   ],
   [
     'Не вдалося зареєструватися через Google. Якщо вже маєте акаунт TazuVPN, увійдіть у нього й прив’яжіть Google у вебкабінеті.',

@@ -31,7 +31,7 @@ export const SETTINGS_ROWS: readonly TranslationRow[] = [
   [
     'Системний Android показує активний VPN. Перевірте індикатор у шторці після підключення.',
     'Android показывает активный VPN системным значком. Проверьте индикатор в шторке после подключения.',
-    'Android shows an active VPN itself. Check the indicator in the notification shade after connecting.',
+    'Android itself shows when a VPN is active. Check the indicator in the notification shade after connecting.',
   ],
   ['Діагностика зʼєднання', 'Диагностика соединения', 'Connection diagnostics'],
   ['Перевірити доступність API', 'Проверить доступность API', 'Check API availability'],

@@ -1,5 +1,8 @@
 import type { TranslationRow } from './translation-row';
 
+/** The countries the round flag draws; every other code shows a globe labelled "VPN-локація". */
+const FLAG_CODES = 'NL PL DE UA FR IT BE RO AT IE ES SE FI CH CZ BG HU JP GB US'.split(' ');
+
 /** Words the lookup composes into longer texts, and the texts of the shell: menu, information screens, drawn parts. */
 export const SHELL_ROWS: readonly TranslationRow[] = [
   // Composed words
@@ -125,6 +128,8 @@ export const SHELL_ROWS: readonly TranslationRow[] = [
 
   // Drawn components: flag, status pill, power button, traffic strip, bottom navigation
   ['Прапор', 'Флаг', 'Flag'],
+  // The accessible label of each drawn flag is "Прапор " and its code.
+  ...FLAG_CODES.map((code): TranslationRow => [`Прапор ${code}`, `Флаг ${code}`, `Flag ${code}`]),
   ['VPN-локація', 'VPN-локация', 'VPN location'],
   ['Підключення…', 'Подключение…', 'Connecting…'],
   ['Підключено', 'Подключено', 'Connected'],

@@ -165,7 +165,7 @@ export const SUPPORT_ROWS: readonly TranslationRow[] = [
   [
     'Звернення зберігаються в тікет-системі TazuVPN. Відповідь адміністратора з’явиться у розділі «Мої звернення».',
     'Обращения хранятся в тикет-системе TazuVPN. Ответ администратора появится в разделе «Мои обращения».',
-    'Requests are stored in the TazuVPN ticket system. The administrator’s reply will appear under “My requests”.',
+    "Requests are stored in the TazuVPN ticket system. The administrator's reply will appear under “My requests”.",
   ],
   ['Звернення прийнято сервером', 'Обращение принято сервером', 'The server accepted the request'],
   ['Номер заявки:', 'Номер заявки:', 'Ticket number:'],

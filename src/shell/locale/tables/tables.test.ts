@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FLAG_DRAWINGS } from '../../art/flag-drawings';
+import { translate } from '../translate';
 import { LABEL_PREFIX_ROWS } from './label-prefixes';
 import { LONG_TEXT_ROWS } from './long-texts';
 import { MAIN_TABLE_ROWS } from './main-table';
@@ -40,6 +42,28 @@ describe('main table', () => {
 
   it('keys trimmed texts, so that the trimmed-text and line rules can find them', () => {
     expect(MAIN_TABLE_ROWS.filter(([uk]) => uk !== uk.trim())).toEqual([]);
+  });
+
+  it('keeps product and technology names, and writes English quotes as “…” where the key has «…»', () => {
+    const names = ['TazuVPN', 'Tazu Shield', 'WireGuard', 'MultiHop', 'Kill Switch', 'Google', 'Android', 'API'];
+    const count = (text: string, part: string) => text.split(part).length - 1;
+    const rows = [...MAIN_TABLE_ROWS, ...LONG_TEXT_ROWS];
+    expect(
+      rows.filter(([uk, ru, en]) => names.some((n) => count(uk, n) > 0 && !(ru.includes(n) && en.includes(n)))),
+    ).toEqual([]);
+    expect(rows.filter(([, , en]) => /[«»]/.test(en))).toEqual([]);
+    expect(
+      MAIN_TABLE_ROWS.filter(([uk, ru, en]) => count(uk, '«') !== count(ru, '«') || count(uk, '«') !== count(en, '“')),
+    ).toEqual([]);
+  });
+
+  it('names every drawn flag in Russian and English', () => {
+    for (const code of Object.keys(FLAG_DRAWINGS)) {
+      expect([translate(`Прапор ${code}`, 'ru'), translate(`Прапор ${code}`, 'en')]).toEqual([
+        `Флаг ${code}`,
+        `Flag ${code}`,
+      ]);
+    }
   });
 
   it('translates into Russian wherever the Ukrainian uses letters Russian does not have', () => {
