@@ -41,7 +41,7 @@ export function TazuWelcomeScreen(props: TazuWelcomeScreenProps) {
             className={layout.wide ? 'tazu-welcome__body is-wide' : 'tazu-welcome__body'}
             style={{ width: layout.contentWidth }}
           >
-            <div className="tazu-welcome__art">
+            <div className="tazu-welcome__art" data-testid="welcome_artwork">
               <TazuWelcomeArtwork size={layout.artworkSize} isDark={isDark} />
             </div>
             <div className="tazu-welcome__column">

@@ -1,0 +1,231 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { emulatorControl, launch, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import { WelcomePage } from './pages/welcome-page';
+
+let browser: Browser;
+let session: AppSession | undefined;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shots = process.env.TAZU_SHOTS_DIR;
+
+async function openWelcome(options: OpenAppOptions = {}): Promise<WelcomePage> {
+  session = await openApp(browser, options);
+  const welcome = new WelcomePage(session.page);
+  await welcome.waitShown();
+  return welcome;
+}
+
+const unique = (prefix: string) => `${prefix}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
+async function createAccount(): Promise<{ email: string; password: string }> {
+  const account = { email: `${unique('welcome')}@example.com`, password: ' Pass word 42 ' };
+  await emulatorControl('/accounts/create', account);
+  return account;
+}
+
+describe('welcome', () => {
+  it('a new phone starts without registration and passes the welcome for good', async () => {
+    const welcome = await openWelcome();
+    expect(await welcome.stored('pexa_welcome_completed')).toBeNull();
+    await welcome.start.click();
+    await welcome.acceptDisclosure();
+    await welcome.homeLayout.waitFor();
+    expect(await welcome.root.count()).toBe(0);
+    expect(await welcome.stored('pexa_welcome_completed')).toBe('1');
+    expect(JSON.parse((await welcome.stored('pexavpn_installation_https://tazuvpn.net')) ?? '{}')).toHaveProperty(
+      'identifier',
+    );
+    await welcome.page.reload();
+    await welcome.homeLayout.waitFor();
+    expect(session!.errors).toEqual([]);
+  });
+
+  it('signs in with a login and password; a wrong password is told in the dialog', async () => {
+    const account = await createAccount();
+    const welcome = await openWelcome();
+    const dialog = welcome.dialog;
+    await welcome.passwordLogin.click();
+    await dialog.root.waitFor();
+    expect(await dialog.root.getAttribute('role')).toBe('dialog');
+    expect(await dialog.root.getAttribute('aria-labelledby')).toBeTruthy();
+    expect(await dialog.login.evaluate((e) => e === document.activeElement)).toBe(true);
+    expect([
+      await dialog.login.getAttribute('autocomplete'),
+      await dialog.password.getAttribute('autocomplete'),
+    ]).toEqual(['username', 'current-password']);
+
+    await dialog.signIn(`  ${account.email.toUpperCase()} `, 'wrong password');
+    await dialog.error.waitFor();
+    expect(await dialog.error.textContent()).toBe('Невірний логін або пароль. Перевірте дані для входу.');
+    expect(await dialog.submit.isEnabled()).toBe(true);
+    expect(await welcome.stored('pexa_welcome_completed')).toBeNull();
+
+    // The password goes on exactly as typed, spaces included.
+    await dialog.password.fill(account.password);
+    await dialog.password.press('Enter');
+    await welcome.homeLayout.waitFor();
+    expect(await dialog.root.count()).toBe(0);
+    expect(await welcome.stored('pexa_welcome_completed')).toBe('1');
+    expect(JSON.parse((await welcome.stored('pexavpn_installation_https://tazuvpn.net')) ?? '{}')).toMatchObject({
+      password: account.password,
+    });
+  });
+
+  it('checks the fields before anything is sent, and keeps the dialog while the sign-in runs', async () => {
+    const account = await createAccount();
+    const welcome = await openWelcome();
+    const { dialog, page } = welcome;
+    await welcome.passwordLogin.click();
+
+    const cases: Array<[string, string, string | null, string | null]> = [
+      ['   ', '', 'Вкажіть логін або email.', 'Введіть пароль.'],
+      ['TZ-12345', 'x', 'Вкажіть повний email або TAZU-XXXXXXXXXXXX. Короткий TZ-ID не підходить.', null],
+      [`${'a'.repeat(250)}@b.co`, 'x', 'Логін занадто довгий.', null],
+      ['tazu-0123456789ab', '', null, 'Введіть пароль.'],
+    ];
+    await emulatorControl('/requests/clear', {});
+    for (const [login, password, loginError, passwordError] of cases) {
+      await dialog.login.fill(login);
+      await dialog.password.fill(password);
+      await dialog.submit.click();
+      expect(loginError ? await dialog.loginError.textContent() : await dialog.loginError.count()).toBe(
+        loginError ?? 0,
+      );
+      expect(passwordError ? await dialog.passwordError.textContent() : await dialog.passwordError.count()).toBe(
+        passwordError ?? 0,
+      );
+    }
+    const sent = await emulatorControl<Array<{ url: string }>>('/requests');
+    expect(sent.filter((r) => r.url.includes('/v1/auth/login'))).toEqual([]);
+
+    // The password toggle shows the characters and says what it will do next.
+    await dialog.password.fill('secret');
+    expect(await dialog.password.getAttribute('type')).toBe('password');
+    await dialog.togglePassword.click();
+    expect([
+      await dialog.password.getAttribute('type'),
+      await dialog.togglePassword.getAttribute('aria-label'),
+    ]).toEqual(['text', 'Приховати пароль']);
+
+    // While the sign-in waits for the service, nothing in the dialog is usable and the back gesture is refused.
+    await emulatorControl('/faults', { path: '/v1/auth/login', delayMs: 1500, times: 1 });
+    await dialog.login.fill(account.email);
+    await dialog.password.fill(account.password);
+    await dialog.submit.click();
+    await dialog.root.locator('[role=progressbar]').waitFor();
+    for (const control of [dialog.login, dialog.password, dialog.cancel, dialog.submit, dialog.resetLink]) {
+      expect(await control.isDisabled()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    expect(await dialog.root.isVisible()).toBe(true);
+    await welcome.homeLayout.waitFor();
+    await emulatorControl('/faults/clear', {});
+  });
+
+  it('closes on cancel, Escape and a tap outside without changing anything, and traps the focus', async () => {
+    const welcome = await openWelcome();
+    const { dialog, page } = welcome;
+    for (const close of [
+      () => dialog.cancel.click(),
+      () => page.keyboard.press('Escape'),
+      () => page.mouse.click(5, 5),
+    ]) {
+      await welcome.passwordLogin.click();
+      await dialog.login.fill('olena@example.com');
+      await close();
+      await dialog.root.waitFor({ state: 'detached' });
+      await welcome.start.waitFor();
+      expect(await welcome.passwordLogin.evaluate((e) => e === document.activeElement)).toBe(true);
+    }
+
+    await welcome.passwordLogin.click();
+    const focused = [];
+    for (let i = 0; i < 9; i++) {
+      await page.keyboard.press('Tab');
+      focused.push(await page.evaluate(() => document.activeElement?.closest('[role=dialog]') !== null));
+    }
+    expect(focused.every(Boolean)).toBe(true);
+
+    // Without a browser the cabinet address is given to open by hand.
+    await page.evaluate(() => {
+      window.__tazuDevice!.urls.nothingOpens = true;
+    });
+    await dialog.resetLink.click();
+    await page.getByTestId('snack-bar').waitFor();
+    expect(await page.getByTestId('snack-bar').textContent()).toBe(
+      'Відкрийте у браузері https://account.tazuvpn.net/#recover',
+    );
+    expect(await welcome.stored('pexa_welcome_completed')).toBeNull();
+  });
+
+  it('a Google account that is not linked offers linking in the web cabinet', async () => {
+    const welcome = await openWelcome({ languages: ['en-US'] });
+    const email = `${unique('google')}@gmail.com`;
+    await welcome.useGoogleAccount(email);
+    await welcome.googleLogin.click();
+    await welcome.acceptDisclosure();
+    await welcome.chooseGoogleAccount(email);
+    await welcome.error.waitFor();
+    expect(await welcome.error.textContent()).toContain('not linked');
+    expect(await welcome.recovery.textContent()).toBe('Link Google to an existing account');
+    await welcome.recovery.click();
+    expect(await welcome.openedUrls()).toEqual(['https://account.tazuvpn.net/#settings']);
+    expect(await welcome.stored('pexa_welcome_completed')).toBeNull();
+    if (shots) {
+      await welcome.page.evaluate(() => document.fonts.ready);
+      await welcome.page.locator('#device-frame').screenshot({ path: `${shots}/welcome-google-unlinked-en.png` });
+    }
+  });
+
+  it.each([
+    ['narrow light', { dark: false }, 'narrow'],
+    ['narrow dark', { dark: true }, 'narrow'],
+    ['wide light', { dark: false, wide: true }, 'wide'],
+    ['wide dark', { dark: true, wide: true }, 'wide'],
+  ] as const)('lays out %s', async (name, options, layout) => {
+    const welcome = await openWelcome(options);
+    const { page } = welcome;
+    if (layout === 'wide') {
+      // A tablet held in landscape: the phone frame takes the window.
+      await page.addStyleTag({ content: '#device-frame{width:1180px!important;height:760px!important}' });
+    }
+    await page.waitForFunction((expected) => {
+      return document.querySelector('[data-testid=welcome_screen]')?.getAttribute('data-layout') === expected;
+    }, layout);
+    const art = await welcome.artwork.boundingBox();
+    const start = await welcome.start.boundingBox();
+    const google = await welcome.googleLogin.boundingBox();
+    expect(art && start && google).toBeTruthy();
+    if (layout === 'wide') {
+      // Frame 1180 × 760: content 850 wide, artwork min(357, 554.8) → 320, beside the column.
+      expect(art!.width).toBeCloseTo(320, 0);
+      expect(art!.x + art!.width).toBeLessThan(start!.x);
+    } else {
+      // 412 wide: content 370, artwork min(370, 0.42 × height) within 154…355, above the column.
+      expect(art!.width).toBeCloseTo(355, 0);
+      expect(art!.y + art!.height).toBeLessThan(start!.y);
+    }
+    expect(start!.width).toBeLessThanOrEqual(330);
+    expect(start!.height).toBeGreaterThanOrEqual(56);
+    if (shots) {
+      await page.evaluate(() => document.fonts.ready);
+      await page.locator('#device-frame').screenshot({ path: `${shots}/welcome-${name.replace(' ', '-')}.png` });
+      await welcome.passwordLogin.click();
+      await welcome.dialog.submit.click();
+      await page
+        .locator('#device-frame')
+        .screenshot({ path: `${shots}/recovery-${name.replace(' ', '-')}.png`, animations: 'disabled' });
+    }
+  });
+});
