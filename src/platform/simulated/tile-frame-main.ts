@@ -5,5 +5,8 @@ import { bindPlatform } from '../platform';
 const request = window.parent.__tazuTileRequest;
 if (request) {
   bindPlatform(request.platform);
-  void quickTileMain(request.platform).finally(() => request.done());
+  // A report that cannot be delivered has no one left to tell; the tile shows no result then.
+  void quickTileMain(request.platform)
+    .catch(() => undefined)
+    .finally(() => request.done());
 }
