@@ -65,6 +65,14 @@ document.body.style.color = 'var(--tazu-ink)';
 
 const tr = (text: string) => text;
 const noop = () => {};
+const ENGLISH: Record<string, string> = {
+  Вхідний: 'Downloaded',
+  Вихідний: 'Uploaded',
+  'Час сесії': 'Session time',
+  Локації: 'Locations',
+  Акаунт: 'Account',
+};
+const english = (text: string) => ENGLISH[text] ?? text;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -130,6 +138,15 @@ function Gallery() {
           onPress={noop}
         />
         <RefStats connected={false} elapsedText="00:00:00" isDark={isDark} tr={tr} onPress={noop} />
+        <RefStats
+          connected
+          receivedBytes={1_073_636_966}
+          sentBytes={1_048_470}
+          elapsedText="123:59:59"
+          isDark={isDark}
+          tr={english}
+          onPress={noop}
+        />
       </Section>
       <Section title="Flags">
         {[...Object.keys(FLAG_DRAWINGS), 'XK', ''].map((code) => (
@@ -147,6 +164,8 @@ function Gallery() {
       </Section>
       <div style={{ padding: '8px 16px 20px' }}>
         <RefNavigation isDark={isDark} tr={tr} onLocations={busy ? undefined : noop} onAccount={noop} />
+        <div style={{ height: 10 }} />
+        <RefNavigation isDark={isDark} tr={english} onAccount={noop} />
       </div>
     </RefBackground>
   );

@@ -15,11 +15,12 @@ export interface PlacedGlobeDot {
 }
 
 const DEG = Math.PI / 180;
-// The globe faces Europe and Africa. With this spacing of the hexagonal sampling grid exactly 683
+// The globe faces the Atlantic, so that the Americas and Europe with Africa frame the power button
+// that covers its middle. With this spacing of the hexagonal sampling grid exactly 683
 // grid points fall on land.
-const VIEW_LON = 20;
+const VIEW_LON = -15;
 const VIEW_LAT = 20;
-const GRID_STEP = 0.04832;
+const GRID_STEP = 0.04669;
 const RIM = 0.985;
 // The design space is stretched more across than down on a phone (110 % of about 412 px against
 // 111 % of 316 px), so the globe is drawn narrower in design units to come out round on screen.
