@@ -127,18 +127,20 @@ describe('welcome', () => {
       expect(await control.isDisabled()).toBe(true);
     }
     await page.keyboard.press('Escape');
+    await dialog.pressBack();
     await page.mouse.click(5, 5);
     expect(await dialog.root.isVisible()).toBe(true);
     await welcome.homeLayout.waitFor();
     await emulatorControl('/faults/clear', {});
   });
 
-  it('closes on cancel, Escape and a tap outside without changing anything, and traps the focus', async () => {
+  it('closes on cancel, Escape, the back button and a tap outside without changing anything, and traps the focus', async () => {
     const welcome = await openWelcome();
     const { dialog, page } = welcome;
     for (const close of [
       () => dialog.cancel.click(),
       () => page.keyboard.press('Escape'),
+      () => dialog.pressBack(),
       () => page.mouse.click(5, 5),
     ]) {
       await welcome.passwordLogin.click();

@@ -29,6 +29,21 @@ export class RecoveryDialogPage {
     this.submit = id('recovery_submit');
   }
 
+  /** The phone's back button as Ionic hands it on: every registered handler, highest priority first. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => {
+      const handlers: Array<[number, (next: () => void) => void]> = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]),
+          },
+        }),
+      );
+      handlers.sort((a, b) => b[0] - a[0])[0]?.[1](() => {});
+    });
+  }
+
   async signIn(login: string, password: string): Promise<void> {
     await this.login.fill(login);
     await this.password.fill(password);
