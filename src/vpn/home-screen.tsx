@@ -1,10 +1,70 @@
-import { Text } from '../shell/locale/localized-text';
+import { useCallback, useMemo } from 'react';
+import { WelcomeScreen } from '../account/welcome-screen';
+import { RefBackground } from '../shell/art/ref-background';
+import { useTr } from '../shell/locale/locale-context';
+import { usePendingScreen } from '../shell/pending-screen';
+import { useTazuTheme } from '../shell/theme/use-tazu-theme';
+import { _toggle } from './connection-controller';
+import type { _HomeState } from './home-state';
+import { HomeLayout, type HomeActions } from './home-screen/home-layout';
+import { _chooseLocation, _openMenu } from './home-screen/home-operations';
+import { selectedLocationName } from './home-screen/location-texts';
+import { useHomeState } from './home-screen/use-home-state';
+import { useHomeUiPort } from './home-screen/use-home-ui-port';
+import './home-screen/home-screen.css';
 
-/** The home screen; its layout is bound to the home state. */
+/** Screens that a later version brings; until then their buttons open a page that says so. */
+const pendingTitles = Object.freeze({
+  menu: 'Меню TazuVPN',
+  support: 'Допомога та підтримка',
+  statistics: 'Статистика та історія VPN',
+  account: 'Мій акаунт',
+});
+
+function useHomeActions(state: _HomeState | null): HomeActions | null {
+  const openPending = usePendingScreen();
+  return useMemo(() => {
+    if (!state) return null;
+    const quietly = (operation: Promise<unknown>) => void operation.catch(() => {});
+    return {
+      toggle: () => quietly(_toggle(state)),
+      openMenu: () => quietly(_openMenu(state, () => openPending(pendingTitles.menu))),
+      openSupport: () => quietly(openPending(pendingTitles.support)),
+      openStatistics: () => quietly(openPending(pendingTitles.statistics)),
+      chooseLocation: () => quietly(_chooseLocation(state)),
+      account: () => quietly(openPending(pendingTitles.account)),
+    };
+  }, [state, openPending]);
+}
+
+/**
+ * The application's first screen. It owns the home state for as long as it is shown: a progress
+ * indicator until the restore is done, then the welcome or the home layout.
+ */
 export function HomeScreen() {
+  const { language } = useTr();
+  const dark = useTazuTheme().brightness === 'dark';
+  const { port, overlay } = useHomeUiPort();
+  const namer = useCallback((state: _HomeState) => selectedLocationName(state, language), [language]);
+  const state = useHomeState(port, namer);
+  const actions = useHomeActions(state);
+
+  let body;
+  if (!state || !actions || !state._ready) {
+    body = (
+      <RefBackground isDark={dark} className="home-not-ready">
+        <div className="home-not-ready__spinner" role="progressbar" aria-busy="true" data-testid="home_not_ready" />
+      </RefBackground>
+    );
+  } else if (state._showWelcome) {
+    body = <WelcomeScreen state={state} />;
+  } else {
+    body = <HomeLayout state={state} actions={actions} dark={dark} />;
+  }
   return (
-    <main style={{ padding: 24 }}>
-      <Text as="h1">TazuVPN</Text>
-    </main>
+    <div className="home-screen">
+      {body}
+      {overlay}
+    </div>
   );
 }

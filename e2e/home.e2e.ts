@@ -1,0 +1,192 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { cityName, localizedLocationName } from '../src/locations/place-names';
+import type { VpnNode } from '../src/vpn/vpn-nodes';
+import { emulatorControl, launch, openApp, type AppSession } from './support/app';
+import { HomePage } from './pages/home-page';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** With TAZU_SCREENSHOT_DIR set, the tests leave screenshots of the screens they pass through there. */
+async function screenshot(session: AppSession, name: string): Promise<void> {
+  const dir = process.env.TAZU_SCREENSHOT_DIR;
+  if (!dir) return;
+  await session.page.evaluate(async () => {
+    window.scrollTo(0, 0);
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => {})));
+  });
+  await session.page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+async function catalogLocation(id: string): Promise<VpnNode> {
+  const catalog = await emulatorControl<{ locations: VpnNode[] }>('/catalog');
+  const location = catalog.locations.find((l) => l['id'] === id);
+  if (!location) throw new Error(`no location ${id}`);
+  return location;
+}
+
+const dash = ['—', '—', '—'];
+
+describe('home screen', () => {
+  it('takes a new user from the welcome through connect and disconnect', async () => {
+    const session = await openApp(browser);
+    const home = new HomePage(session.page);
+    await home.startAsNewUser();
+    await home.waitForStatus('Не підключено');
+    expect(await home.statsValues()).toEqual(dash);
+    expect(await home.locationTitle.textContent()).toBe('Автоматично');
+    expect(await home.locationSubtitle.textContent()).toBe('Оберіть VPN-локацію');
+    expect(await home.flag.getAttribute('data-flag')).toBe('globe');
+    await screenshot(session, 'home-light-disconnected');
+
+    await home.power.click();
+    // Busy until the phone's permission prompt is answered: spinner, every control that starts work disabled.
+    await home.waitForStatus('Підключення…');
+    expect(await home.power.getAttribute('aria-busy')).toBe('true');
+    expect(await home.power.getAttribute('aria-label')).toBe('Підключення…');
+    expect(await home.controlsDisabled()).toEqual([true, true, true, true]);
+    expect(await home.disclosure.count()).toBe(0);
+    await home.allowSystemVpnPrompt();
+
+    await home.waitForStatus('Підключено');
+    expect(await home.controlsDisabled()).toEqual([false, false, false, false]);
+    expect(await home.power.getAttribute('aria-label')).toBe('Відключити VPN');
+    // The traffic counters arrive with the next poll; the session time moves every second.
+    await session.page.waitForFunction(
+      () => document.querySelector('[data-testid=ref_stats] .tazu-stats__value')?.textContent !== '—',
+      undefined,
+      { timeout: 10_000 },
+    );
+    const [received, sent, first] = await home.statsValues();
+    expect(received).toMatch(/^\d+(\.\d)? (Б|КБ|МБ|ГБ)$/);
+    expect(sent).toMatch(/^\d+(\.\d)? (Б|КБ|МБ|ГБ)$/);
+    expect(first).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+    await session.page.waitForFunction(
+      (before) => document.querySelectorAll('[data-testid=ref_stats] .tazu-stats__value')[2]?.textContent !== before,
+      first,
+      { timeout: 5_000 },
+    );
+
+    // The automatic choice names the server in use, its city and its flag.
+    const activeId = await home.storeValue('tazuvpn_active_node_id_v1');
+    const active = await catalogLocation(activeId!);
+    expect(await home.locationTitle.textContent()).toBe(localizedLocationName(active, 'uk'));
+    expect(await home.locationSubtitle.textContent()).toBe(cityName(active, 'uk'));
+    expect(await home.flag.getAttribute('data-flag')).toBe(active['country_code']);
+    await screenshot(session, 'home-light-connected');
+
+    await home.power.click();
+    await home.waitForStatus('Не підключено');
+    expect(await home.statsValues()).toEqual(dash);
+    expect(await home.locationTitle.textContent()).toBe('Автоматично');
+    expect(await home.storeValue('tazuvpn_active_node_id_v1')).toBeNull();
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('keeps the disclosure open on a tap outside and takes the back gesture as a refusal', async () => {
+    const session = await openApp(browser);
+    const home = new HomePage(session.page);
+    await session.page.getByTestId('welcome_start').click();
+    await home.disclosure.waitFor();
+    await screenshot(session, 'disclosure-light');
+    await session.page.mouse.click(6, 6);
+    expect(await home.disclosure.isVisible()).toBe(true);
+    await session.page.keyboard.press('Escape');
+    await home.disclosure.waitFor({ state: 'detached' });
+    await session.page.getByTestId('welcome_error').getByText('Реєстрацію скасовано користувачем.').waitFor();
+    expect(await home.storeValue('tazuvpn_play_vpn_consent_v1')).toBeNull();
+    await session.close();
+  });
+
+  it('draws the dark look and switches to light with the toggle, which is stored', async () => {
+    const session = await openApp(browser, { dark: true });
+    const home = new HomePage(session.page);
+    await home.startAsNewUser();
+    await home.waitForStatus('Не підключено');
+    expect(await session.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    expect(await home.themeToggle.getAttribute('aria-label')).toBe('Світла тема');
+    await screenshot(session, 'home-dark-disconnected');
+
+    await home.power.click();
+    await home.allowSystemVpnPrompt();
+    await home.waitForStatus('Підключено');
+    await screenshot(session, 'home-dark-connected');
+
+    await home.themeToggle.click();
+    await session.page.waitForFunction(() => document.documentElement.dataset.theme === 'light');
+    expect(await home.themeToggle.getAttribute('aria-label')).toBe('Темна тема');
+    expect(await home.storeValue('tazuvpn_theme_v09')).toBe('light');
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('stores a location chosen while connected and keeps the tunnel on its server', async () => {
+    const session = await openApp(browser);
+    const home = new HomePage(session.page);
+    await home.startAsNewUser();
+    await home.power.click();
+    await home.allowSystemVpnPrompt();
+    await home.waitForStatus('Підключено');
+    const activeBefore = await home.storeValue('tazuvpn_active_node_id_v1');
+
+    await home.navLocations.click();
+    await session.page.getByTestId('location_back').waitFor();
+    await screenshot(session, 'picker');
+    const catalog = await emulatorControl<{ locations: VpnNode[] }>('/catalog');
+    const other = catalog.locations.find((l) => l['id'] !== activeBefore && l['country_code'] === 'PL')!;
+    await session.page.getByTestId(`location_${other['id']}`).click();
+
+    await home.message
+      .getByText('Нова локація буде застосована після відключення та повторного підключення VPN.')
+      .waitFor();
+    expect(await home.storeValue('pexavpn_selected_node_v6')).toBe(other['id']);
+    expect(await home.locationTitle.textContent()).toBe(localizedLocationName(other, 'uk'));
+    expect(await home.flag.getAttribute('data-flag')).toBe('PL');
+    expect(await home.storeValue('tazuvpn_active_node_id_v1')).toBe(activeBefore);
+    await home.status.getByText('Підключено').waitFor();
+    await screenshot(session, 'home-light-message');
+    await session.close();
+  });
+
+  it('opens a page with a back button for the screens still to come', async () => {
+    const session = await openApp(browser, { languages: ['en-US'] });
+    const home = new HomePage(session.page);
+    await session.page.getByTestId('welcome_start').click();
+    await session.page.getByRole('dialog').getByRole('button', { name: 'Agree and continue' }).click();
+    await home.content.waitFor();
+    await home.waitForStatus('Disconnected');
+    for (const control of [home.menu, home.notifications, home.stats, home.navAccount]) {
+      await control.click();
+      await session.page.getByTestId('pending_message').waitFor();
+      await session.page.getByTestId('pending_back').click();
+      await session.page.getByTestId('pending_message').waitFor({ state: 'detached' });
+    }
+    expect(await home.menu.getAttribute('aria-label')).toBe('Меню TazuVPN');
+    await screenshot(session, 'home-english');
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('centres a narrow column on a wide window', async () => {
+    const session = await openApp(browser, { wide: true });
+    const home = new HomePage(session.page);
+    await home.startAsNewUser();
+    await home.waitForStatus('Не підключено');
+    const box = await home.locationCard.locator('..').boundingBox();
+    const viewport = await home.content.boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(460);
+    expect(Math.abs(box!.x + box!.width / 2 - (viewport!.x + viewport!.width / 2))).toBeLessThan(2);
+    await screenshot(session, 'home-wide');
+    await session.close();
+  });
+});

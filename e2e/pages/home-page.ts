@@ -1,0 +1,79 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The home screen and the dialogs it opens, as the user sees them. */
+export class HomePage {
+  readonly content: Locator;
+  readonly power: Locator;
+  readonly status: Locator;
+  readonly menu: Locator;
+  readonly themeToggle: Locator;
+  readonly notifications: Locator;
+  readonly locationCard: Locator;
+  readonly locationTitle: Locator;
+  readonly locationSubtitle: Locator;
+  readonly flag: Locator;
+  readonly quality: Locator;
+  readonly stats: Locator;
+  readonly message: Locator;
+  readonly navLocations: Locator;
+  readonly navAccount: Locator;
+  readonly shieldCard: Locator;
+  readonly disclosure: Locator;
+
+  constructor(readonly page: Page) {
+    this.content = page.getByTestId('scrollable_home_content');
+    this.power = page.getByTestId('ref_power');
+    this.status = this.content.getByRole('status');
+    this.menu = page.getByTestId('ref_menu');
+    this.themeToggle = page.getByTestId('home_theme_toggle');
+    this.notifications = page.getByTestId('home_notifications');
+    this.locationCard = page.getByTestId('home_location_card');
+    this.locationTitle = page.getByTestId('home_location_title');
+    this.locationSubtitle = page.getByTestId('home_location_subtitle');
+    this.flag = page.locator('.home-location-card .tazu-flag');
+    this.quality = page.getByTestId('home_connection_quality');
+    this.stats = page.getByTestId('ref_stats');
+    this.message = page.getByTestId('home_message');
+    this.navLocations = page.getByTestId('ref_nav_1');
+    this.navAccount = page.getByTestId('ref_nav_2');
+    this.shieldCard = page.getByTestId('home_shield_card');
+    this.disclosure = page.getByRole('dialog', { name: 'Використання VPN та даних' });
+  }
+
+  /** A new phone: the welcome, "Почати без реєстрації", the disclosure accepted, then the home layout. */
+  async startAsNewUser(): Promise<void> {
+    await this.page.getByTestId('welcome_start').click();
+    await this.disclosure.getByRole('button', { name: 'Погоджуюся та продовжити' }).click();
+    await this.content.waitFor();
+  }
+
+  /** The phone's own VPN permission prompt, answered with OK. */
+  async allowSystemVpnPrompt(): Promise<void> {
+    await this.page
+      .getByRole('alertdialog', { name: 'Connection request' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+  }
+
+  async waitForStatus(text: string): Promise<void> {
+    await this.page.waitForFunction(
+      (wanted) => document.querySelector('[data-testid=scrollable_home_content] [role=status]')?.textContent === wanted,
+      text,
+      { timeout: 45_000 },
+    );
+  }
+
+  /** Received, sent and session time as shown in the traffic card. */
+  async statsValues(): Promise<string[]> {
+    return this.stats.locator('.tazu-stats__value').allTextContents();
+  }
+
+  /** Disabled states of power button, menu, location card and "Локації". */
+  async controlsDisabled(): Promise<boolean[]> {
+    return Promise.all([this.power, this.menu, this.locationCard, this.navLocations].map((c) => c.isDisabled()));
+  }
+
+  async storeValue(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => window.__tazuDevice!.env.store.read(k), key);
+  }
+}

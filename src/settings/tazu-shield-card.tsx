@@ -1,0 +1,121 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { SecureStore } from '../platform/ports';
+import { useLanguage } from '../shell/locale/locale-context';
+import { useSnackBar } from '../shell/snack-bar';
+import { TazuTheme } from '../shell/theme/tazu-theme';
+import { useTazuTheme } from '../shell/theme/use-tazu-theme';
+import { compactSubtitle, fullCardLines, shieldText, shieldTexts } from './tazu-shield-card/shield-card-texts';
+import { readShieldRequest, writeShieldRequest } from './tazu-shield-card/shield-request';
+import { TazuSwitch } from './tazu-shield-card/tazu-switch';
+import './tazu-shield-card/tazu-shield-card.css';
+
+export interface TazuShieldCardProps {
+  store: SecureStore;
+  /** The home screen's one-row card; the settings screen shows the full one. */
+  compact: boolean;
+  /** The tunnel that is up now uses the Shield resolver. */
+  sessionShield: boolean;
+}
+
+function ShieldIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+      <path d="M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-2 16-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z" />
+    </svg>
+  );
+}
+
+/** The stored request with its loading and saving; the switch works only once the request was read. */
+function useShieldRequest(store: SecureStore) {
+  const [requested, setRequested] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const snackBar = useSnackBar();
+  const language = useLanguage();
+
+  useEffect(() => {
+    let live = true;
+    readShieldRequest(store)
+      .then((value) => {
+        if (live) setRequested(value);
+      })
+      // An unreadable store shows "off"; a later write may still work.
+      .catch(() => {})
+      .finally(() => {
+        if (live) setLoaded(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  // One write at a time, so that a quick second tap cannot be overtaken by the first.
+  const change = (value: boolean) => {
+    setSaving(true);
+    writeShieldRequest(store, value)
+      .then(() => setRequested(value))
+      .catch(() => snackBar.show(shieldText(shieldTexts.saveFailed, language), 4000))
+      .finally(() => setSaving(false));
+  };
+  return { requested, usable: loaded && !saving, change };
+}
+
+/**
+ * The switch for the Shield resolver. The request is stored and applies at the next connection; the
+ * running tunnel is never touched.
+ */
+export function TazuShieldCard({ store, compact, sessionShield }: TazuShieldCardProps) {
+  const language = useLanguage();
+  const theme = useTazuTheme();
+  const { requested, usable, change } = useShieldRequest(store);
+  const t = (text: Parameters<typeof shieldText>[0]) => shieldText(text, language);
+
+  if (compact) {
+    const title = t(shieldTexts.compactTitle);
+    return (
+      <section
+        className="tazu-shield-card tazu-shield-card--compact"
+        data-testid="home_shield_card"
+        style={TazuTheme.minimalCard(false, 18, theme) as CSSProperties}
+      >
+        <label className="tazu-shield-card__row" data-testid="home_shield_request">
+          <span className="tazu-shield-card__icon">
+            <ShieldIcon size={27} />
+          </span>
+          <span className="tazu-shield-card__texts">
+            <span className="tazu-shield-card__title tazu-shield-card__title--compact">{title}</span>
+            <span className="tazu-shield-card__subtitle" data-testid="home_shield_subtitle">
+              {t(compactSubtitle(requested, sessionShield))}
+            </span>
+          </span>
+          <TazuSwitch checked={requested} disabled={!usable} label={title} onChange={change} />
+        </label>
+      </section>
+    );
+  }
+
+  const title = t(shieldTexts.fullTitle);
+  return (
+    <section className="tazu-shield-card tazu-shield-card--full" data-testid="tazu_shield_card">
+      <label className="tazu-shield-card__row" data-testid="tazu_shield_request">
+        <span className="tazu-shield-card__icon">
+          <ShieldIcon size={27} />
+        </span>
+        <span className="tazu-shield-card__texts">
+          <span className="tazu-shield-card__title">{title}</span>
+          <span className="tazu-shield-card__subtitle tazu-shield-card__subtitle--full">
+            {t(requested ? shieldTexts.fullRequested : shieldTexts.fullIdle)}
+          </span>
+        </span>
+        <TazuSwitch checked={requested} disabled={!usable} label={title} onChange={change} />
+      </label>
+      <div className="tazu-shield-card__lines">
+        {fullCardLines(requested, sessionShield).map(({ text, small }) => (
+          <p key={text.uk} className={small ? 'tazu-shield-card__note' : 'tazu-shield-card__line'}>
+            {t(text)}
+          </p>
+        ))}
+      </div>
+    </section>
+  );
+}

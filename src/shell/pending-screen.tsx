@@ -1,0 +1,56 @@
+import { useCallback } from 'react';
+import { useTr } from './locale/locale-context';
+import { useNavigator } from './navigation';
+import { RefBackground } from './art/ref-background';
+import { useTazuTheme } from './theme/use-tazu-theme';
+import './pending-screen.css';
+
+export const pendingScreenMessage = 'Цей розділ з’явиться в наступній версії TazuVPN.';
+
+export interface PendingScreenProps {
+  /** The Ukrainian title of the screen that is yet to come. */
+  title: string;
+  onClose: () => void;
+}
+
+/** A page for a part of the app that a later version brings: its title, a back button and a plain note. */
+export function PendingScreen({ title, onClose }: PendingScreenProps) {
+  const { tr } = useTr();
+  const isDark = useTazuTheme().brightness === 'dark';
+  return (
+    <RefBackground isDark={isDark} className="pending-screen">
+      <header className="pending-screen__bar">
+        <button
+          type="button"
+          className="pending-screen__back"
+          aria-label={tr('Назад')}
+          title={tr('Назад')}
+          data-testid="pending_back"
+          onClick={onClose}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <h1 className="pending-screen__title">{tr(title)}</h1>
+        <span className="pending-screen__spacer" />
+      </header>
+      <main className="pending-screen__content">
+        <p className="pending-screen__message" data-testid="pending_message">
+          {tr(pendingScreenMessage)}
+        </p>
+      </main>
+    </RefBackground>
+  );
+}
+
+/** Opens the pending page with `title` and resolves when the user has left it. */
+export function usePendingScreen(): (title: string) => Promise<void> {
+  const navigator = useNavigator();
+  return useCallback(
+    async (title: string) => {
+      await navigator.push((page) => <PendingScreen title={title} onClose={() => page.close()} />);
+    },
+    [navigator],
+  );
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { ConnectionQuality } from '../../locations/connection-quality';
+import {
+  connectionQualityLabel,
+  connectionQualitySemanticLabel,
+  connectionQualityTooltip,
+} from '../../locations/connection-quality-label';
+import './home-screen.css';
+
+export interface ConnectionQualityIndicatorProps {
+  quality: ConnectionQuality;
+  language: string;
+  dark: boolean;
+}
+
+const BARS = ['M5 14h3v6H5z', 'M11 9h3v11h-3z', 'M17 4h3v16h-3z'];
+
+const LIT_BARS: Partial<Record<ConnectionQuality, number>> = { good: 3, fair: 2, weak: 1 };
+
+const COLOURS: Partial<Record<ConnectionQuality, [dark: string, light: string]>> = {
+  good: ['#71E2B3', '#16885C'],
+  fair: ['#FFD087', '#A56B10'],
+  weak: ['#FF928D', '#C34540'],
+};
+
+function SignalIcon({ bars }: { bars: number | undefined }) {
+  return (
+    <svg width="17" height="17" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+      {BARS.map((d, index) => (
+        <path key={d} d={d} opacity={bars === undefined || index >= bars ? 0.28 : 1} />
+      ))}
+      {bars === undefined && <path d="M3.3 4.7 4.7 3.3l16 16-1.4 1.4z" />}
+    </svg>
+  );
+}
+
+/**
+ * The rating of the link to the server in use: signal bars and a short label in one colour. A tap shows
+ * what the rating means; another tap hides it. Screen readers hear the title and the label.
+ */
+export function ConnectionQualityIndicator({ quality, language, dark }: ConnectionQualityIndicatorProps) {
+  const [open, setOpen] = useState(false);
+  const colours = COLOURS[quality];
+  const colour = colours ? colours[dark ? 0 : 1] : 'var(--tazu-muted)';
+  return (
+    <span className="home-quality">
+      <button
+        type="button"
+        className="home-quality__row"
+        style={{ color: colour }}
+        aria-label={connectionQualitySemanticLabel(quality, language)}
+        aria-expanded={open}
+        data-testid="home_connection_quality"
+        data-quality={quality}
+        onClick={(event) => {
+          event.stopPropagation();
+          setOpen((shown) => !shown);
+        }}
+        onBlur={() => setOpen(false)}
+      >
+        <SignalIcon bars={LIT_BARS[quality]} />
+        <span className="home-quality__label">{connectionQualityLabel(quality, language)}</span>
+      </button>
+      {open && (
+        <span className="home-quality__tooltip" role="tooltip">
+          {connectionQualityTooltip(quality, language)}
+        </span>
+      )}
+    </span>
+  );
+}

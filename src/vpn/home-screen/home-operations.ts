@@ -1,0 +1,102 @@
+import { _googleSignIn } from '../../account/welcome-operations';
+import { PexaApiException } from '../../service/pexa-api-exception';
+import { _disconnectForAccountSwitch } from '../account-supervision';
+import { _loadNodes, _loadReconnectSetting } from '../connection-controller';
+import type { _HomeState } from '../home-state';
+import { mergeVpnLocationCatalog, type VpnNode } from '../vpn-nodes';
+import { vpnStorageKeys } from '../vpn-storage-keys';
+
+export const homeMessages = Object.freeze({
+  nodesRefreshFailed: 'Не вдалося оновити список серверів.',
+  catalogUnavailable: 'Список локацій недоступний. Перевірте інтернет і повторіть.',
+  appliesAfterReconnect: 'Нова локація буде застосована після відключення та повторного підключення VPN.',
+  accountRestored: 'Акаунт відновлено. Оновлюємо локації.',
+  accountRestoredOffline: 'Акаунт відновлено. Список локацій оновиться після відновлення зв’язку.',
+});
+
+function setMessage(state: _HomeState, message: string): void {
+  state._message = message;
+  state.redraw();
+}
+
+/** The servers this account may use; none without a session or when they cannot be fetched. */
+async function accountServers(state: _HomeState): Promise<VpnNode[]> {
+  try {
+    return (await state._api.hasSession()) ? await state._api.servers() : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The location choice: refreshes the catalogue, lets the user pick in the location picker and stores the
+ * answer. A running tunnel keeps its server; the choice applies at the next connect.
+ */
+export async function _chooseLocation(state: _HomeState): Promise<void> {
+  try {
+    await _loadNodes(state);
+  } catch (error) {
+    // The picker still opens with the locations loaded before.
+    if (state._mounted)
+      setMessage(state, error instanceof PexaApiException ? error.message : homeMessages.nodesRefreshFailed);
+  }
+  if (!state._mounted) return;
+  const servers = await accountServers(state);
+  if (!state._mounted) return;
+  const catalog = mergeVpnLocationCatalog(state._nodes, servers);
+  if (catalog.length === 0) {
+    setMessage(state, homeMessages.catalogUnavailable);
+    return;
+  }
+  const answer = await state._ui.chooseLocation(catalog, state._selectedNodeId);
+  if (!answer || !state._mounted) return;
+  try {
+    await state._storage.write(vpnStorageKeys.selectedNode, answer);
+  } catch {
+    return;
+  }
+  if (!state._mounted) return;
+  state._selectedNodeId = answer;
+  if (state._connected) state._message = homeMessages.appliesAfterReconnect;
+  state.redraw();
+}
+
+/**
+ * Opens the menu and waits until it is closed; then the reconnection setting is read again and the
+ * Shield card starts afresh, since both may have been changed behind the menu.
+ */
+export async function _openMenu(state: _HomeState, showMenu: () => Promise<unknown>): Promise<void> {
+  await showMenu();
+  if (!state._mounted) return;
+  _loadReconnectSetting(state).catch(() => {});
+  state._shieldCardRevision++;
+  state.redraw();
+}
+
+/** What the profile screen may ask of the home state. */
+export interface HomeAccountActions {
+  /** The account was restored with a login: the tunnel of the old account stops and the locations reload. */
+  accountRestored(): Promise<void>;
+  googleSignIn(): Promise<boolean>;
+  googleRegister(): Promise<boolean>;
+  /** Called before the profile screen switches accounts. */
+  beforeAccountSwitch(): Promise<void>;
+}
+
+export function homeAccountActions(state: _HomeState): HomeAccountActions {
+  return {
+    async accountRestored() {
+      await _disconnectForAccountSwitch(state);
+      if (!state._mounted) return;
+      setMessage(state, homeMessages.accountRestored);
+      try {
+        await _loadNodes(state);
+      } catch {
+        if (state._mounted) setMessage(state, homeMessages.accountRestoredOffline);
+      }
+    },
+    googleSignIn: () => _googleSignIn(state, false),
+    googleRegister: () => _googleSignIn(state, true),
+    beforeAccountSwitch: () => _disconnectForAccountSwitch(state),
+  };
+}

@@ -1,0 +1,52 @@
+import { RefLogo } from '../../shell/art/ref-logo';
+import { TazuThemeToggle } from '../tazu-theme-toggle';
+import { MenuIcon, NotificationsIcon } from './home-icons';
+import './home-screen.css';
+
+export interface HomeTopBarProps {
+  refTr: (text: string) => string;
+  /** Opens the menu; without it the menu button is disabled. */
+  onMenu?: () => void;
+  onNotifications: () => void;
+}
+
+const menuTooltip = 'Меню TazuVPN';
+const notificationsTooltip = 'Повідомлення та підтримка';
+
+/** The home screen's app bar: menu, the logo in the middle, the theme toggle and notifications. */
+export function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) {
+  return (
+    <header className="home-top-bar">
+      <div className="home-top-bar__side">
+        {/* Shown as written in every language, like the brand. */}
+        <button
+          type="button"
+          className="home-icon-button"
+          data-testid="ref_menu"
+          aria-label={menuTooltip}
+          title={menuTooltip}
+          disabled={!onMenu}
+          onClick={onMenu}
+        >
+          <MenuIcon />
+        </button>
+      </div>
+      <h1 className="home-top-bar__title">
+        <RefLogo />
+      </h1>
+      <div className="home-top-bar__side home-top-bar__side--end">
+        <TazuThemeToggle />
+        <button
+          type="button"
+          className="home-icon-button"
+          data-testid="home_notifications"
+          aria-label={refTr(notificationsTooltip)}
+          title={refTr(notificationsTooltip)}
+          onClick={onNotifications}
+        >
+          <NotificationsIcon />
+        </button>
+      </div>
+    </header>
+  );
+}
