@@ -39,7 +39,8 @@ describe('RefStats', () => {
 
   it('shows the counters and time while connected, an unknown counter as a dash', () => {
     const html = render(true, () => {});
-    expect(values(html)).toEqual(['2.0 КБ', '—', '00:01:05']);
+    // The unit goes through the screen's translation; the number stays as written.
+    expect(values(html)).toEqual(['2.0 «КБ»', '—', '00:01:05']);
     expect(html).toContain('«Вхідний»');
     expect(html).toContain('«Вихідний»');
     expect(html).toContain('«Час сесії»');

@@ -29,6 +29,13 @@ export function refBytes(count: number | null | undefined): string {
   return `${(count / KIB).toFixed(1)} КБ`;
 }
 
+/** `refBytes` with its unit in the screen's language: the count is written the same in every language. */
+export function localizedBytes(count: number | null | undefined, tr: (text: string) => string): string {
+  const text = refBytes(count);
+  const space = text.lastIndexOf(' ');
+  return space < 0 ? text : `${text.slice(0, space)} ${tr(text.slice(space + 1))}`;
+}
+
 function Item({ icon, value, caption }: { icon: ReactNode; value: string; caption: string }) {
   return (
     <span className="tazu-stats__item">
@@ -69,13 +76,13 @@ export function RefStats({ connected, receivedBytes, sentBytes, elapsedText, isD
     >
       <Item
         icon={<ArrowDownIcon size={20} color="#06C5E9" />}
-        value={connected ? refBytes(receivedBytes) : '—'}
+        value={connected ? localizedBytes(receivedBytes, tr) : '—'}
         caption={tr('Вхідний')}
       />
       {divider}
       <Item
         icon={<ArrowUpIcon size={20} color="#12B6EC" />}
-        value={connected ? refBytes(sentBytes) : '—'}
+        value={connected ? localizedBytes(sentBytes, tr) : '—'}
         caption={tr('Вихідний')}
       />
       {divider}
