@@ -1,11 +1,32 @@
-import { inject } from 'vitest';
+import { afterAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startEmulator, type RunningEmulator } from '../../emulator/server';
+
+// Each test file gets an emulator of its own, so that faults and control changes of one file never
+// reach another file running at the same time. The app is told its address in the page's query.
+let emulator: Promise<RunningEmulator> | null = null;
+
+export function fileEmulator(): Promise<RunningEmulator> {
+  return (emulator ??= startEmulator({ port: 0 }));
+}
+
+afterAll(async () => {
+  if (emulator) await (await emulator).close();
+  emulator = null;
+});
+
+/** The app's address on this file's emulator, with an optional path below the app's root. */
+export async function appAddress(path = ''): Promise<string> {
+  const url = new URL(path, inject('appUrl'));
+  url.searchParams.set('emulator', (await fileEmulator()).url);
+  return url.href;
+}
 
 export interface OpenAppOptions {
   /** The phone's preferred languages (the device panel's setting). */
   languages?: string[] | null;
   dark?: boolean;
-  /** Desktop-sized window instead of the phone viewport. */
+  /** Desktop-sized window with the simulated device's screen as a landscape tablet, instead of the phone viewport. */
   wide?: boolean;
 }
 
@@ -34,7 +55,11 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     viewport: options.wide ? { width: 1280, height: 900 } : { width: 412, height: 915 },
     deviceScaleFactor: 1,
   });
-  const settings = { languages: options.languages === undefined ? ['uk-UA'] : options.languages, dark: !!options.dark };
+  const settings = {
+    languages: options.languages === undefined ? ['uk-UA'] : options.languages,
+    dark: !!options.dark,
+    screen: options.wide ? 'tablet' : 'phone',
+  };
   await context.addInitScript((s) => {
     if (!localStorage.getItem('tazu-device-settings')) localStorage.setItem('tazu-device-settings', JSON.stringify(s));
   }, settings);
@@ -44,14 +69,14 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(inject('appUrl'));
+  await page.goto(await appAddress());
   await page.waitForFunction(() => window.__tazuApp?.isOpen());
   return { browser, context, page, errors, close: () => context.close() };
 }
 
 /** Calls the emulator's control API from the test process. */
 export async function emulatorControl<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${inject('emulatorUrl')}/_control${path}`, {
+  const reply = await fetch(`${(await fileEmulator()).url}/_control${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

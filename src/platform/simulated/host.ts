@@ -25,11 +25,13 @@ declare global {
  */
 export async function startHost(mountApp: MountApp): Promise<void> {
   document.documentElement.classList.add('simulated-device');
+  document.documentElement.dataset.deviceScreen = loadPanelSettings().screen ?? 'phone';
   const frame = document.getElementById('device-frame')!;
   const container = document.getElementById('app')!;
   const saved = loadPanelSettings();
   const device = new SimulatedDevice({
-    emulatorUrl: `${location.origin}/_emulator`,
+    // A test may point a page at an emulator of its own; otherwise the development server's.
+    emulatorUrl: new URLSearchParams(location.search).get('emulator') ?? `${location.origin}/_emulator`,
     store: await WebCryptoStore.open(),
     deviceStore: await WebCryptoStore.open(browserPersistence(localStorage, 'device')),
     prompts: createSystemDialogs(frame),

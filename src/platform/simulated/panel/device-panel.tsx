@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import type { SimulatedDevice } from '../device';
-import { savePanelSettings } from './panel-settings';
+import { savePanelSettings, type DeviceScreen } from './panel-settings';
 
 export interface AppSwitch {
   open(): void;
@@ -116,6 +116,22 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
                 {p.label}
               </option>
             ))}
+          </select>
+        </label>
+        <label className="device-field">
+          Screen
+          <select
+            data-testid="device-screen"
+            value={document.documentElement.dataset.deviceScreen ?? 'phone'}
+            onChange={(e) => {
+              const screen = e.target.value as DeviceScreen;
+              document.documentElement.dataset.deviceScreen = screen;
+              savePanelSettings({ screen });
+              refresh();
+            }}
+          >
+            <option value="phone">Phone, 412 × 915</option>
+            <option value="tablet">Tablet, 1180 × 760</option>
           </select>
         </label>
         <label className="device-field device-check">

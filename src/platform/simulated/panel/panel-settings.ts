@@ -1,7 +1,11 @@
 /** The simulated phone's own settings (languages, dark mode), kept across page reloads like a phone's. */
+export type DeviceScreen = 'phone' | 'tablet';
+
 export interface PanelSettings {
   languages?: string[] | null;
   dark?: boolean;
+  /** A phone held upright (412 × 915) or a tablet on its side (1180 × 760). */
+  screen?: DeviceScreen;
 }
 
 const key = 'tazu-device-settings';
