@@ -158,6 +158,49 @@ describe('home screen', () => {
     await session.close();
   });
 
+  it('stores the Shield request from its card, keeps the switch on a failed write, and re-reads after the menu', async () => {
+    const session = await openApp(browser);
+    const { page } = session;
+    const home = new HomePage(page);
+    await home.startAsNewUser();
+    // Back in the foreground the account is checked at once, and with a session the Shield is offered.
+    await page.evaluate(() => {
+      window.__tazuDevice!.lifecycle.toBackground();
+      window.__tazuDevice!.lifecycle.toForeground();
+    });
+    const toggle = home.shieldCard.getByRole('switch');
+    const subtitle = page.getByTestId('home_shield_subtitle');
+    await toggle.waitFor({ timeout: 15_000 });
+    expect(await subtitle.textContent()).toBe('Tazu Shield · реклама і трекери');
+
+    await toggle.click();
+    await subtitle.getByText('Tazu Shield · після перепідключення').waitFor();
+    expect(await home.storeValue('tazu.shield.requested.v1')).toBe('true');
+
+    await page.evaluate(() => {
+      const store = window.__tazuDevice!.env.store;
+      const write = store.write.bind(store);
+      store.write = (key, value) =>
+        key === 'tazu.shield.requested.v1' ? Promise.reject(new Error('store locked')) : write(key, value);
+    });
+    await toggle.click();
+    await page.getByTestId('snack-bar').getByText('Не вдалося зберегти Tazu Shield.').waitFor();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    expect(await home.storeValue('tazu.shield.requested.v1')).toBe('true');
+
+    // Changed behind the menu (as the settings screen would): the card starts afresh when the menu closes.
+    await home.menu.click();
+    await page.evaluate(() => {
+      const store = window.__tazuDevice!.env.store;
+      delete (store as { write?: unknown }).write;
+      return store.write('tazu.shield.requested.v1', 'false');
+    });
+    await page.getByTestId('pending_back').click();
+    await subtitle.getByText('Tazu Shield · реклама і трекери').waitFor();
+    expect(await page.getByTestId('home_shield_card').getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    await session.close();
+  });
+
   it('opens a page with a back button for the screens still to come', async () => {
     const session = await openApp(browser, { languages: ['en-US'] });
     const home = new HomePage(session.page);

@@ -60,41 +60,43 @@ function useShieldRequest(store: SecureStore) {
   return { requested, usable: loaded && !saving, change };
 }
 
-/**
- * The switch for the Shield resolver. The request is stored and applies at the next connection; the
- * running tunnel is never touched.
- */
-export function TazuShieldCard({ store, compact, sessionShield }: TazuShieldCardProps) {
-  const language = useLanguage();
+interface CardProps {
+  store: SecureStore;
+  sessionShield: boolean;
+  language: string;
+}
+
+/** The home screen's one dense row, on a minimal card. */
+function CompactShieldCard({ store, sessionShield, language }: CardProps) {
   const theme = useTazuTheme();
   const { requested, usable, change } = useShieldRequest(store);
-  const t = (text: Parameters<typeof shieldText>[0]) => shieldText(text, language);
-
-  if (compact) {
-    const title = t(shieldTexts.compactTitle);
-    return (
-      <section
-        className="tazu-shield-card tazu-shield-card--compact"
-        data-testid="home_shield_card"
-        style={TazuTheme.minimalCard(false, 18, theme) as CSSProperties}
-      >
-        <label className="tazu-shield-card__row" data-testid="home_shield_request">
-          <span className="tazu-shield-card__icon">
-            <ShieldIcon size={27} />
+  const title = shieldText(shieldTexts.compactTitle, language);
+  return (
+    <section
+      className="tazu-shield-card tazu-shield-card--compact"
+      data-testid="home_shield_card"
+      style={TazuTheme.minimalCard(false, 18, theme) as CSSProperties}
+    >
+      <label className="tazu-shield-card__row" data-testid="home_shield_request">
+        <span className="tazu-shield-card__icon">
+          <ShieldIcon size={27} />
+        </span>
+        <span className="tazu-shield-card__texts">
+          <span className="tazu-shield-card__title tazu-shield-card__title--compact">{title}</span>
+          <span className="tazu-shield-card__subtitle" data-testid="home_shield_subtitle">
+            {shieldText(compactSubtitle(requested, sessionShield), language)}
           </span>
-          <span className="tazu-shield-card__texts">
-            <span className="tazu-shield-card__title tazu-shield-card__title--compact">{title}</span>
-            <span className="tazu-shield-card__subtitle" data-testid="home_shield_subtitle">
-              {t(compactSubtitle(requested, sessionShield))}
-            </span>
-          </span>
-          <TazuSwitch checked={requested} disabled={!usable} label={title} onChange={change} />
-        </label>
-      </section>
-    );
-  }
+        </span>
+        <TazuSwitch checked={requested} disabled={!usable} label={title} onChange={change} />
+      </label>
+    </section>
+  );
+}
 
-  const title = t(shieldTexts.fullTitle);
+/** The settings screen's card: the switch with every explanation of what the Shield does and does not do. */
+function FullShieldCard({ store, sessionShield, language }: CardProps) {
+  const { requested, usable, change } = useShieldRequest(store);
+  const title = shieldText(shieldTexts.fullTitle, language);
   return (
     <section className="tazu-shield-card tazu-shield-card--full" data-testid="tazu_shield_card">
       <label className="tazu-shield-card__row" data-testid="tazu_shield_request">
@@ -104,7 +106,7 @@ export function TazuShieldCard({ store, compact, sessionShield }: TazuShieldCard
         <span className="tazu-shield-card__texts">
           <span className="tazu-shield-card__title">{title}</span>
           <span className="tazu-shield-card__subtitle tazu-shield-card__subtitle--full">
-            {t(requested ? shieldTexts.fullRequested : shieldTexts.fullIdle)}
+            {shieldText(requested ? shieldTexts.fullRequested : shieldTexts.fullIdle, language)}
           </span>
         </span>
         <TazuSwitch checked={requested} disabled={!usable} label={title} onChange={change} />
@@ -112,10 +114,20 @@ export function TazuShieldCard({ store, compact, sessionShield }: TazuShieldCard
       <div className="tazu-shield-card__lines">
         {fullCardLines(requested, sessionShield).map(({ text, small }) => (
           <p key={text.uk} className={small ? 'tazu-shield-card__note' : 'tazu-shield-card__line'}>
-            {t(text)}
+            {shieldText(text, language)}
           </p>
         ))}
       </div>
     </section>
   );
+}
+
+/**
+ * The switch for the Shield resolver. The request is stored and applies at the next connection; the
+ * running tunnel is never touched.
+ */
+export function TazuShieldCard({ store, compact, sessionShield }: TazuShieldCardProps) {
+  const language = useLanguage();
+  const Card = compact ? CompactShieldCard : FullShieldCard;
+  return <Card store={store} sessionShield={sessionShield} language={language} />;
 }
