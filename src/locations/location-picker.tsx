@@ -95,7 +95,7 @@ export function LocationPicker({ catalog, selectedId, onClose, latencies, probe,
     [entries, tab, query, favoriteSet, rankingLatencies, rankerInUse],
   );
 
-  const scrollerRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const showAutomatic = tab === 'all' && query.trim() === '';
   const refreshLabel = tr('Перевірити пінг');
   const backLabel = tr('Назад');
@@ -135,7 +135,7 @@ export function LocationPicker({ catalog, selectedId, onClose, latencies, probe,
           <PickerSearch query={query} tr={tr} onChange={setQuery} />
         </div>
       </div>
-      <div className="tazu-picker__scroll" ref={scrollerRef}>
+      <div className="tazu-picker__scroll" ref={setScroller}>
         <div className="tazu-picker__column">
           {showAutomatic && <AutomaticCard selected={selectedId === 'auto'} tr={tr} onChoose={chooseAutomatic} />}
           <div className="tazu-picker__header">
@@ -148,7 +148,7 @@ export function LocationPicker({ catalog, selectedId, onClose, latencies, probe,
             <>
               <LocationList
                 entries={listed}
-                scrollerRef={scrollerRef}
+                scroller={scroller}
                 latencies={snapshot.latencies}
                 pinging={snapshot.pinging}
                 favorites={favoriteSet}

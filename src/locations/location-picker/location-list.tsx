@@ -1,11 +1,12 @@
-import { memo, useRef, type RefObject } from 'react';
+import { memo, useRef } from 'react';
 import { cardGap, cardHeight, LocationCard } from './location-card';
 import { cardLatency, type Latencies, type ListingEntry } from './location-listing';
 import { useVisibleRows } from './visible-rows';
 
 export interface LocationListProps {
   entries: readonly ListingEntry[];
-  scrollerRef: RefObject<HTMLElement | null>;
+  /** The scrolling element the list lies in. */
+  scroller: HTMLElement | null;
   latencies: Latencies;
   pinging: boolean;
   favorites: ReadonlySet<string>;
@@ -22,7 +23,7 @@ const stride = cardHeight + cardGap;
 /** The node cards, drawn only near the viewport so that thousands of locations stay quick. */
 export const LocationList = memo(function LocationList({
   entries,
-  scrollerRef,
+  scroller,
   latencies,
   pinging,
   favorites,
@@ -34,7 +35,7 @@ export const LocationList = memo(function LocationList({
   onToggleFavorite,
 }: LocationListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const { start, end } = useVisibleRows(scrollerRef, listRef, entries.length, stride);
+  const { start, end } = useVisibleRows(scroller, listRef, entries.length, stride);
   const cards = [];
   for (let index = start; index < end; index++) {
     const entry = entries[index];

@@ -1,58 +1,58 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 export interface RowRange {
   start: number;
   end: number;
 }
 
+/** Where the viewport lies over the list: its top relative to the list's top, and its height. */
+export interface ListViewport {
+  top: number;
+  height: number;
+}
+
 /** Rows drawn beyond each edge of the viewport, so a fling does not show blank space. */
 const overscanRows = 6;
-/** Rows drawn before the first measurement: enough to fill a phone screen. */
-const initialRows = 14;
+/** Viewport assumed before the first measurement: enough to fill a phone screen from the top. */
+const initialViewport: ListViewport = { top: 0, height: 900 };
 
-/**
- * The rows of `list` (fixed `stride` pixels apart) that lie within the viewport of `scroller`, plus a margin.
- * Followed on scroll and resize; the list only draws these rows.
- */
-export function rowsInView(
-  scroller: { scrollTop: number; clientHeight: number },
-  listTop: number,
-  count: number,
-  stride: number,
-): RowRange {
-  const top = scroller.scrollTop - listTop;
-  const start = Math.max(0, Math.floor(top / stride) - overscanRows);
-  const end = Math.min(count, Math.ceil((top + scroller.clientHeight) / stride) + overscanRows);
+/** The rows of a list with rows `stride` pixels apart that lie within the viewport, plus a margin. */
+export function rowsInView(viewport: ListViewport, count: number, stride: number): RowRange {
+  const start = Math.max(0, Math.floor(viewport.top / stride) - overscanRows);
+  const end = Math.min(count, Math.ceil((viewport.top + viewport.height) / stride) + overscanRows);
   return { start: Math.min(start, end), end };
 }
 
+/**
+ * The rows of the list in `listRef` that the scrolling element shows. The geometry is read only after the
+ * browser has laid out (on scroll and on resize), never during a render, so a changed list costs no forced
+ * layout; it is kept at row precision, so scrolling within a row redraws nothing.
+ *
+ * `scroller` is the element itself rather than a ref: a parent's ref is not yet set when a child's effects run.
+ */
 export function useVisibleRows(
-  scrollerRef: RefObject<HTMLElement | null>,
+  scroller: HTMLElement | null,
   listRef: RefObject<HTMLElement | null>,
   count: number,
   stride: number,
 ): RowRange {
-  const [range, setRange] = useState<RowRange>({ start: 0, end: Math.min(count, initialRows) });
+  const [viewport, setViewport] = useState<ListViewport>(initialViewport);
 
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
+  useEffect(() => {
     const list = listRef.current;
-    if (!scroller || !list) {
-      setRange((old) => (old.start === 0 && old.end === 0 ? old : { start: 0, end: 0 }));
-      return;
-    }
+    if (!scroller || !list) return;
     let frame = 0;
     const measure = () => {
       frame = 0;
-      const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const next = rowsInView(scroller, listTop, count, stride);
-      setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
+      const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const next = { top: Math.floor(-listTop / stride) * stride, height: scroller.clientHeight };
+      setViewport((old) => (old.top === next.top && old.height === next.height ? old : next));
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
-    measure();
     scroller.addEventListener('scroll', schedule, { passive: true });
+    // Also reports the first layout, and content above the list that appears or goes.
     const resize = new ResizeObserver(schedule);
     resize.observe(scroller);
     if (list.parentElement) resize.observe(list.parentElement);
@@ -61,7 +61,7 @@ export function useVisibleRows(
       scroller.removeEventListener('scroll', schedule);
       resize.disconnect();
     };
-  }, [scrollerRef, listRef, count, stride]);
+  }, [scroller, listRef, stride]);
 
-  return { start: Math.min(range.start, count), end: Math.min(range.end, count) };
+  return rowsInView(viewport, count, stride);
 }
