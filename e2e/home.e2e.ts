@@ -84,6 +84,13 @@ describe('home screen', () => {
     expect(await home.flag.getAttribute('data-flag')).toBe(active['country_code']);
     await screenshot(session, 'home-light-connected');
 
+    // The quality indicator explains itself on a tap instead of opening the location choice.
+    await home.quality.click();
+    expect(await session.page.getByRole('tooltip').textContent()).toMatch(/^Якість зв’язку: .+\. Орієнтовна оцінка/);
+    expect(await session.page.getByTestId('location_back').count()).toBe(0);
+    await home.quality.click();
+    expect(await session.page.getByRole('tooltip').count()).toBe(0);
+
     await home.power.click();
     await home.waitForStatus('Не підключено');
     expect(await home.statsValues()).toEqual(dash);
@@ -121,6 +128,23 @@ describe('home screen', () => {
     await home.allowSystemVpnPrompt();
     await home.waitForStatus('Підключено');
     await screenshot(session, 'home-dark-connected');
+
+    // A mode that cannot be stored changes nothing and says nothing.
+    await session.page.evaluate(() => {
+      const store = window.__tazuDevice!.env.store;
+      const write = store.write.bind(store);
+      store.write = (key, value) => {
+        if (key !== 'tazuvpn_theme_v09') return write(key, value);
+        document.documentElement.dataset.themeWriteRefused = 'yes';
+        return Promise.reject(new Error('store locked'));
+      };
+    });
+    await home.themeToggle.click();
+    await session.page.waitForFunction(() => document.documentElement.dataset.themeWriteRefused === 'yes');
+    expect(await session.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    expect(await home.themeToggle.getAttribute('aria-label')).toBe('Світла тема');
+    expect(await session.page.getByTestId('snack-bar').count()).toBe(0);
+    await session.page.evaluate(() => delete (window.__tazuDevice!.env.store as { write?: unknown }).write);
 
     await home.themeToggle.click();
     await session.page.waitForFunction(() => document.documentElement.dataset.theme === 'light');
@@ -211,6 +235,7 @@ describe('home screen', () => {
     for (const control of [home.menu, home.notifications, home.stats, home.navAccount]) {
       await control.click();
       await session.page.getByTestId('pending_message').waitFor();
+      if (control === home.menu) await screenshot(session, 'pending-english');
       await session.page.getByTestId('pending_back').click();
       await session.page.getByTestId('pending_message').waitFor({ state: 'detached' });
     }

@@ -36,9 +36,16 @@ export function PendingScreen({ title, onClose }: PendingScreenProps) {
         <span className="pending-screen__spacer" />
       </header>
       <main className="pending-screen__content">
-        <p className="pending-screen__message" data-testid="pending_message">
-          {tr(pendingScreenMessage)}
-        </p>
+        <div className="pending-screen__card">
+          <span className="pending-screen__badge" aria-hidden="true">
+            <svg width="26" height="26" viewBox="0 0 24 24" fill="currentColor" focusable="false">
+              <path d="M6 2v6h.01L6 8.01 10 12l-4 4 .01.01H6V22h12v-5.99h-.01L18 16l-4-4 4-3.99-.01-.01H18V2H6zm10 14.5V20H8v-3.5l4-4 4 4zm-4-5-4-4V4h8v3.5l-4 4z" />
+            </svg>
+          </span>
+          <p className="pending-screen__message" data-testid="pending_message">
+            {tr(pendingScreenMessage)}
+          </p>
+        </div>
       </main>
     </RefBackground>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ConnectionQuality } from '../../locations/connection-quality';
 import {
   connectionQualityLabel,
@@ -24,12 +24,22 @@ const COLOURS: Partial<Record<ConnectionQuality, [dark: string, light: string]>>
 };
 
 function SignalIcon({ bars }: { bars: number | undefined }) {
+  const maskId = useId();
+  const off = bars === undefined;
   return (
     <svg width="17" height="17" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      {BARS.map((d, index) => (
-        <path key={d} d={d} opacity={bars === undefined || index >= bars ? 0.28 : 1} />
-      ))}
-      {bars === undefined && <path d="M3.3 4.7 4.7 3.3l16 16-1.4 1.4z" />}
+      {off && (
+        <mask id={maskId}>
+          <rect width="24" height="24" fill="#fff" />
+          <path d="M3 3 21 21" stroke="#000" strokeWidth="5" />
+        </mask>
+      )}
+      <g mask={off ? `url(#${maskId})` : undefined}>
+        {BARS.map((d, index) => (
+          <path key={d} d={d} opacity={off ? 0.55 : index >= bars ? 0.28 : 1} />
+        ))}
+      </g>
+      {off && <path d="M3 3 21 21" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />}
     </svg>
   );
 }
