@@ -138,3 +138,26 @@ describe('location picker', () => {
     await session.close();
   });
 });
+
+describe('a long location list', () => {
+  it('draws the cards that scroll into view', async () => {
+    const session = await openPickerPage();
+    await session.page.goto(`${inject('appUrl')}e2e/fixtures/picker.html?copies=8`);
+    const picker = await openPicker(session.page);
+    const total = catalog.locations.length * 8;
+    expect(await picker.count.textContent()).toBe(`${total} локацій`);
+    const drawn = await picker.listedIds();
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+
+    await session.page
+      .locator('.tazu-picker__scroll')
+      .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await session.page.waitForFunction((first) => !document.querySelector(`[data-key="location_${first}"]`), drawn[0]);
+    const last = (await picker.listedIds()).at(-1)!;
+    const box = await picker.card(last).boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(915);
+    expect(box!.y).toBeGreaterThan(0);
+    await session.close();
+  });
+});

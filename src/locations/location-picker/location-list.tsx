@@ -19,6 +19,11 @@ export interface LocationListProps {
 }
 
 const stride = cardHeight + cardGap;
+/**
+ * Lists up to this long are drawn whole (cheap, and every card stays reachable for find-in-page and
+ * assistive technology); longer ones only near the viewport.
+ */
+const windowedFrom = 80;
 
 /** The node cards, drawn only near the viewport so that thousands of locations stay quick. */
 export const LocationList = memo(function LocationList({
@@ -35,7 +40,8 @@ export const LocationList = memo(function LocationList({
   onToggleFavorite,
 }: LocationListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const { start, end } = useVisibleRows(scroller, listRef, entries.length, stride);
+  const visible = useVisibleRows(scroller, listRef, entries.length, stride);
+  const { start, end } = entries.length < windowedFrom ? { start: 0, end: entries.length } : visible;
   const cards = [];
   for (let index = start; index < end; index++) {
     const entry = entries[index];
