@@ -198,10 +198,6 @@ describe('welcome', () => {
   ] as const)('lays out %s', async (name, options, layout) => {
     const welcome = await openWelcome(options);
     const { page } = welcome;
-    if (layout === 'wide') {
-      // A tablet held in landscape: the phone frame takes the window.
-      await page.addStyleTag({ content: '#device-frame{width:1180px!important;height:760px!important}' });
-    }
     await page.waitForFunction((expected) => {
       return document.querySelector('[data-testid=welcome_screen]')?.getAttribute('data-layout') === expected;
     }, layout);
