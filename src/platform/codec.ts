@@ -14,10 +14,18 @@ export function isCodecMap(value: unknown): value is CodecMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
 }
 
-/** Deep copy as the codec would deliver it on the other side: no shared references survive a crossing. */
+/** True for a byte array from any realm (a frame's arrays are not instances of the page's `Uint8Array`). */
+function isBytes(value: object): value is Uint8Array {
+  return Object.prototype.toString.call(value) === '[object Uint8Array]';
+}
+
+/**
+ * Deep copy as the codec would deliver it on the other side: no shared references survive a crossing,
+ * and every byte array, list and map of the copy belongs to the realm that makes it.
+ */
 export function codecCopy<T extends CodecValue | undefined>(value: T): T {
   if (value === undefined || value === null || typeof value !== 'object') return value;
-  if (value instanceof Uint8Array) return new Uint8Array(value) as T;
+  if (isBytes(value)) return new Uint8Array(value) as T;
   if (Array.isArray(value)) return value.map((v) => codecCopy(v)) as T;
   const out: CodecMap = {};
   for (const [k, v] of Object.entries(value)) out[k] = codecCopy(v);

@@ -1,12 +1,36 @@
 import { quickTileMain } from '../../quick-tile-main';
+import { codecCopy } from '../codec';
+import { MissingPluginException, PlatformException, type ChannelBinding } from '../method-channel';
 import { bindPlatform } from '../platform';
+import type { Platform } from '../ports';
+
+/**
+ * The phone's channels as this frame's own code expects them: values copied into this realm (so that
+ * its `Uint8Array` checks hold) and native errors re-made as this realm's error types.
+ */
+function channelsInThisRealm(phone: ChannelBinding): ChannelBinding {
+  return {
+    async invoke(channel, method, args) {
+      try {
+        return codecCopy(await phone.invoke(channel, method, codecCopy(args)));
+      } catch (error) {
+        const e = error as { name?: string; code?: string; nativeMessage?: string | null; message?: string };
+        if (e?.name === 'PlatformException') throw new PlatformException(e.code ?? 'error', e.nativeMessage ?? null);
+        if (e?.name === 'MissingPluginException') throw new MissingPluginException(e.message);
+        throw error;
+      }
+    },
+    setHandler: (channel, handler) => phone.setHandler(channel, handler),
+  };
+}
 
 // The tile's window-less instance: its platform comes from the phone that started it.
 const request = window.parent.__tazuTileRequest;
 if (request) {
-  bindPlatform(request.platform);
+  const platform: Platform = { ...request.platform, channels: channelsInThisRealm(request.platform.channels) };
+  bindPlatform(platform);
   // A report that cannot be delivered has no one left to tell; the tile shows no result then.
-  void quickTileMain(request.platform)
+  void quickTileMain(platform)
     .catch(() => undefined)
     .finally(() => request.done());
 }
