@@ -1,18 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nodeIdFor } from '../../emulator/catalog-seed';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { PlatformException } from '../platform/method-channel';
-import { MemoryStore } from '../platform/simulated/memory-store';
 import { PexaApiException } from '../service/pexa-api-exception';
 import { _toggle } from '../vpn/connection-controller';
-import { endHomeState, startHomeState, welcomeCompletedKey, whenRestored } from '../vpn/home-life-cycle';
-import {
-  createHomeHarness,
-  fakeTimerKinds,
-  InstantLatencyProbe,
-  settle,
-  type HomeHarness,
-} from '../vpn/test-support/home-harness';
+import { welcomeCompletedKey } from '../vpn/home-life-cycle';
+import { homeTestBed } from '../vpn/test-support/home-harness';
 import { vpnConsentAccepted, vpnStorageKeys } from '../vpn/vpn-storage-keys';
 import {
   _begin,
@@ -22,34 +14,10 @@ import {
   welcomeMessages,
 } from './welcome-operations';
 
-let emulator: RunningEmulator;
-let harness: HomeHarness | null = null;
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  await emulator.close();
-});
-beforeEach(() => {
-  emulator.control.reset();
-  InstantLatencyProbe.reset();
-  vi.useFakeTimers({ toFake: [...fakeTimerKinds] });
-});
-afterEach(() => {
-  if (harness) endHomeState(harness.state);
-  harness = null;
-  vi.useRealTimers();
-});
+const bed = homeTestBed();
 
 /** The welcome of a fresh phone (or of a phone with `entries` stored). */
-async function welcome(entries: Record<string, string> = {}): Promise<HomeHarness> {
-  harness = createHomeHarness(emulator, { store: new MemoryStore(entries) });
-  startHomeState(harness.state);
-  await whenRestored(harness.state);
-  await settle(harness.state);
-  return harness;
-}
+const welcome = bed.home;
 
 describe('start without registration', () => {
   it('leaves the welcome with nothing stored when the disclosure is declined', async () => {
@@ -73,7 +41,7 @@ describe('start without registration', () => {
   });
 
   it.each([
-    ['the service refuses', () => emulator.control.addFault({ path: '/v1/auth/installation', status: 503 }), null],
+    ['the service refuses', () => bed.control.addFault({ path: '/v1/auth/installation', status: 503 }), null],
     ['the welcome mark cannot be stored', null, welcomeMessages.saveFailed],
   ])('keeps the welcome when %s', async (_name, fault, message) => {
     const h = await welcome({ [vpnStorageKeys.vpnConsent]: vpnConsentAccepted });
@@ -89,7 +57,7 @@ describe('start without registration', () => {
 
 describe('password sign-in', () => {
   it('passes the welcome after the dialog signed in, and reloads the locations', async () => {
-    emulator.control.createAccount({ email: 'olena@example.com', password: 'correct horse battery' });
+    bed.control.createAccount({ email: 'olena@example.com', password: 'correct horse battery' });
     const h = await welcome();
     h.ui.recovery = async (signIn) => {
       await signIn('olena@example.com', 'correct horse battery');

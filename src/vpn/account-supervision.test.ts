@@ -1,53 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nodeIdFor } from '../../emulator/catalog-seed';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
-import { MemoryStore } from '../platform/simulated/memory-store';
 import { PexaApiException } from '../service/pexa-api-exception';
 import { _checkAccountAccess, _disconnectForAccountSwitch, accountMessages } from './account-supervision';
 import { _toggle } from './connection-controller';
-import { endHomeState, startHomeState, whenRestored } from './home-life-cycle';
 import { locationMessages } from './location-supervision';
-import {
-  advance,
-  createHomeHarness,
-  fakeTimerKinds,
-  InstantLatencyProbe,
-  settle,
-  type HomeHarness,
-} from './test-support/home-harness';
+import { advance, InstantLatencyProbe, settle, homeTestBed, type HomeHarness } from './test-support/home-harness';
 import { vpnNodeId } from './vpn-nodes';
 import { reconnectKey } from './vpn-security-prefs';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
 
-let emulator: RunningEmulator;
-let harness: HomeHarness | null = null;
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  await emulator.close();
-});
-beforeEach(() => {
-  emulator.control.reset();
-  InstantLatencyProbe.reset();
-  vi.useFakeTimers({ toFake: [...fakeTimerKinds] });
-});
-afterEach(() => {
-  if (harness) endHomeState(harness.state);
-  harness = null;
-  vi.useRealTimers();
-});
+const bed = homeTestBed();
 
 const supervised = { [vpnStorageKeys.vpnConsent]: vpnConsentAccepted, [reconnectKey]: 'true' };
 
-async function home(entries: Record<string, string> = {}): Promise<HomeHarness> {
-  harness = createHomeHarness(emulator, { store: new MemoryStore({ ...supervised, ...entries }) });
-  startHomeState(harness.state);
-  await whenRestored(harness.state);
-  await settle(harness.state);
-  return harness;
-}
+const home = (entries: Record<string, string> = {}): Promise<HomeHarness> => bed.home({ ...supervised, ...entries });
 
 /** Connects (to `slug`'s server when given) and lets the first poll see the tunnel. */
 async function connected(entries: Record<string, string> = {}, slug?: string): Promise<HomeHarness> {
@@ -59,14 +25,14 @@ async function connected(entries: Record<string, string> = {}, slug?: string): P
 }
 
 function accountId(): string {
-  const [account] = emulator.control.accounts();
+  const [account] = bed.control.accounts();
   return account.id;
 }
 
 describe('account restrictions', () => {
   it.each([
-    ['deleted', 410, () => emulator.control.deleteAccount({ accountId: accountId() }), accountMessages.deleted, true],
-    ['blocked', 423, () => emulator.control.blockAccount({ accountId: accountId() }), accountMessages.blocked, false],
+    ['deleted', 410, () => bed.control.deleteAccount({ accountId: accountId() }), accountMessages.deleted, true],
+    ['blocked', 423, () => bed.control.blockAccount({ accountId: accountId() }), accountMessages.blocked, false],
   ])('a %s account (%i) stops the tunnel for good', async (_name, _status, restrict, message, keyErased) => {
     const h = await connected();
     const keyBefore = await h.state._tunnel.publicKey();
@@ -108,13 +74,13 @@ describe('account restrictions', () => {
 
   it('signs in afresh after an expired token and reacts to what that sign-in finds', async () => {
     const h = await connected();
-    emulator.control.expireTokens({ accountId: accountId() });
+    bed.control.expireTokens({ accountId: accountId() });
     await _checkAccountAccess(h.state, true);
     expect(h.device.wireguard.control.isUp()).toBe(true);
     expect(h.state._message).toBe('');
 
-    emulator.control.expireTokens({ accountId: accountId() });
-    emulator.control.blockAccount({ accountId: accountId() });
+    bed.control.expireTokens({ accountId: accountId() });
+    bed.control.blockAccount({ accountId: accountId() });
     await _checkAccountAccess(h.state, true);
     expect(h.device.wireguard.control.isUp()).toBe(false);
     expect(h.state._message).toBe(accountMessages.blocked);
@@ -158,16 +124,14 @@ describe('switched-off location', () => {
     const to = nodeIdFor('pl-warsaw-2');
     const h = await connected({}, 'pl-warsaw-1');
     await advance(h.state, 3000);
-    emulator.control.setLocation({ id: from, enabled: false });
+    bed.control.setLocation({ id: from, enabled: false });
     await _checkAccountAccess(h.state, true);
 
     expect(h.state._message).toBe(locationMessages.switched);
     expect(vpnNodeId(h.state._activeNode!)).toBe(to);
     expect(h.state._selectedNodeId).toBe(to);
     expect(h.device.wireguard.control.config()?.['endpoint']).toMatch(/:51820$/);
-    expect(emulator.control.catalog().nodes.find((n) => (n as { id?: unknown }).id === to)?.enrolledKeys).toHaveLength(
-      1,
-    );
+    expect(bed.control.catalog().nodes.find((n) => (n as { id?: unknown }).id === to)?.enrolledKeys).toHaveLength(1);
     expect(await h.store.read(vpnStorageKeys.activeNodeId)).toBe(to);
 
     await advance(h.state, 3000);
@@ -200,7 +164,7 @@ describe('switched-off location', () => {
     const h = await connected(stored, slug);
     const before = h.device.wireguard.control.config();
     const active = h.state._activeNode;
-    emulator.control.setLocation({ id: nodeIdFor(switchedOff), enabled: false });
+    bed.control.setLocation({ id: nodeIdFor(switchedOff), enabled: false });
     await _checkAccountAccess(h.state, true);
 
     expect(h.state._message).toBe(message);

@@ -1,52 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nodeIdFor } from '../../emulator/catalog-seed';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
-import { MemoryStore } from '../platform/simulated/memory-store';
 import { WireGuardState } from '../tunnel/wireguard-tunnel';
 import { connectionMessages } from './connection-errors';
 import { _status, _toggle, elapsed } from './connection-controller';
 import { egressCountryKey } from './vpn-egress-country';
-import { endHomeState, startHomeState, whenRestored } from './home-life-cycle';
-import {
-  advance,
-  createHomeHarness,
-  fakeTimerKinds,
-  InstantLatencyProbe,
-  settle,
-  type HomeHarness,
-} from './test-support/home-harness';
+import { advance, InstantLatencyProbe, homeTestBed, type HomeHarness } from './test-support/home-harness';
 import { reconnectKey } from './vpn-security-prefs';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
 import { vpnNodeId } from './vpn-nodes';
 
-let emulator: RunningEmulator;
-let harness: HomeHarness | null = null;
+const bed = homeTestBed();
 
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  await emulator.close();
-});
-beforeEach(() => {
-  emulator.control.reset();
-  InstantLatencyProbe.reset();
-  vi.useFakeTimers({ toFake: [...fakeTimerKinds] });
-});
-afterEach(() => {
-  if (harness) endHomeState(harness.state);
-  harness = null;
-  vi.useRealTimers();
-});
-
-/** A started home screen on a phone whose store holds `entries`. */
-async function home(entries: Record<string, string> = {}): Promise<HomeHarness> {
-  harness = createHomeHarness(emulator, { store: new MemoryStore(entries) });
-  startHomeState(harness.state);
-  await whenRestored(harness.state);
-  await settle(harness.state);
-  return harness;
-}
+const { home } = bed;
 
 const consented = { [vpnStorageKeys.vpnConsent]: vpnConsentAccepted };
 
@@ -150,7 +115,7 @@ describe('status poll', () => {
   it('reconnects a lost tunnel 2, 4 and 8 seconds apart, then gives up', async () => {
     const h = await home({ ...consented, [reconnectKey]: 'true' });
     await connectAndPoll(h);
-    emulator.control.addFault({ path: '/v1/nodes', status: 503 });
+    bed.control.addFault({ path: '/v1/nodes', status: 503 });
     const attempts: number[] = [];
     vi.spyOn(h.state._tunnel, 'isPrepared').mockImplementation(async () => {
       attempts.push(Date.now());

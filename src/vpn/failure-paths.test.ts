@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { nodeIdFor } from '../../emulator/catalog-seed';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { _begin, _googleSignIn } from '../account/welcome-operations';
 import { _checkAccountAccess, _disconnectForAccountSwitch } from './account-supervision';
@@ -9,11 +8,10 @@ import { _handleQuickTile, endHomeState, startHomeState, welcomeCompletedKey, wh
 import type { _HomeState } from './home-state';
 import { _cancelReconnect, runReconnectAttempt } from './reconnection';
 import {
-  createHomeHarness,
-  fakeTimerKinds,
   InstantLatencyProbe,
   operationRunning,
   settle,
+  homeTestBed,
   type HomeHarness,
 } from './test-support/home-harness';
 import { reconnectKey } from './vpn-security-prefs';
@@ -75,19 +73,7 @@ function instrument(h: HomeHarness, faults: FaultPoints): void {
   faults.instrument(h.ui, 'ui', ['confirmVpnDisclosure', 'showRecoveryDialog']);
 }
 
-let emulator: RunningEmulator;
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  await emulator.close();
-});
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: [...fakeTimerKinds] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const bed = homeTestBed();
 
 const ready = {
   [vpnStorageKeys.vpnConsent]: vpnConsentAccepted,
@@ -147,7 +133,7 @@ const scenarios: Record<string, Scenario> = {
   'account check of a deleted account': {
     arrange: async (h) => {
       await connected(h);
-      emulator.control.deleteAccount({ accountId: emulator.control.accounts()[0].id });
+      bed.control.deleteAccount({ accountId: bed.control.accounts()[0].id });
     },
     act: (state) => _checkAccountAccess(state, true),
   },
@@ -155,7 +141,7 @@ const scenarios: Record<string, Scenario> = {
     arrange: async (h) => {
       await connected(h);
       await _status(h.state);
-      emulator.control.setLocation({ id: nodeIdFor('pl-warsaw-1'), enabled: false });
+      bed.control.setLocation({ id: nodeIdFor('pl-warsaw-1'), enabled: false });
     },
     act: (state) => _checkAccountAccess(state, true),
   },
@@ -181,9 +167,9 @@ const scenarios: Record<string, Scenario> = {
 };
 
 async function run(scenario: Scenario, failAt: number): Promise<{ seen: string[]; h: HomeHarness }> {
-  emulator.control.reset();
+  bed.control.reset();
   InstantLatencyProbe.reset();
-  const h = createHomeHarness(emulator, { store: new MemoryStore(scenario.entries ?? ready) });
+  const h = bed.create({ store: new MemoryStore(scenario.entries ?? ready) });
   const faults = new FaultPoints();
   instrument(h, faults);
   try {

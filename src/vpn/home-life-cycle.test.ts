@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nodeIdFor } from '../../emulator/catalog-seed';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { PlatformException } from '../platform/method-channel';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { _toggle } from './connection-controller';
@@ -14,48 +13,15 @@ import {
   welcomeCompletedKey,
   whenRestored,
 } from './home-life-cycle';
-import {
-  advance,
-  createHomeHarness,
-  fakeTimerKinds,
-  InstantLatencyProbe,
-  settle,
-  type HarnessOptions,
-  type HomeHarness,
-} from './test-support/home-harness';
+import { advance, settle, homeTestBed, type HomeHarness } from './test-support/home-harness';
 import { vpnNodeId } from './vpn-nodes';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
 
-let emulator: RunningEmulator;
-const started: HomeHarness[] = [];
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  await emulator.close();
-});
-beforeEach(() => {
-  emulator.control.reset();
-  InstantLatencyProbe.reset();
-  vi.useFakeTimers({ toFake: [...fakeTimerKinds] });
-});
-afterEach(() => {
-  for (const h of started.splice(0)) endHomeState(h.state);
-  vi.useRealTimers();
-});
+const bed = homeTestBed();
+const { home } = bed;
 
 const tokenKey = 'pexavpn_v4_token_https://tazuvpn.net';
 const consented = { [vpnStorageKeys.vpnConsent]: vpnConsentAccepted };
-
-async function home(entries: Record<string, string> = {}, options: HarnessOptions = {}): Promise<HomeHarness> {
-  const h = createHomeHarness(emulator, { store: new MemoryStore(entries), ...options });
-  started.push(h);
-  startHomeState(h.state);
-  await whenRestored(h.state);
-  await settle(h.state);
-  return h;
-}
 
 describe('restore', () => {
   it.each([
@@ -99,7 +65,7 @@ describe('restore', () => {
     const first = await home({ ...consented, [vpnStorageKeys.selectedNode]: nodeIdFor('pl-warsaw-1') });
     await _toggle(first.state);
     endHomeState(first.state);
-    emulator.control.addFault({ path: '/v1/locations', drop: true });
+    bed.control.addFault({ path: '/v1/locations', drop: true });
 
     const second = await home({}, { sameDeviceAs: first });
     expect(second.state).toMatchObject({ _ready: true, _message: restoreFailedMessage, _connected: true });
@@ -110,8 +76,7 @@ describe('restore', () => {
     ['no native side of the tile channel', { withoutTileService: true }, ''],
     ['an "awaitIdle" that fails', {}, restoreFailedMessage],
   ])('with %s', async (_name, options, message) => {
-    const h = createHomeHarness(emulator, options);
-    started.push(h);
+    const h = bed.create(options);
     if (message) {
       h.channels.register(quickTileChannelName, {
         awaitIdle: async () => {
@@ -125,8 +90,7 @@ describe('restore', () => {
   });
 
   it('starts no account check on a return to the foreground before the restore finished', async () => {
-    const h = createHomeHarness(emulator, { store: new MemoryStore({ [tokenKey]: 'token' }) });
-    started.push(h);
+    const h = bed.create({ store: new MemoryStore({ [tokenKey]: 'token' }) });
     let idle!: () => void;
     h.channels.register(quickTileChannelName, {
       awaitIdle: () => new Promise((resolve) => (idle = () => resolve(true))),
@@ -183,7 +147,7 @@ describe('quick tile while the interface runs', () => {
     [
       'the account is blocked',
       'setup',
-      () => void emulator.control.blockAccount({ accountId: emulator.control.accounts()[0].id }),
+      () => void bed.control.blockAccount({ accountId: bed.control.accounts()[0].id }),
     ],
   ])('answers a connect while %s with "%s"', async (_name, word, arrange) => {
     const h = await signedIn();
@@ -216,8 +180,7 @@ describe('quick tile while the interface runs', () => {
   });
 
   it('answers "busy" before the restore has finished', async () => {
-    const h = createHomeHarness(emulator, { store: new MemoryStore(consented) });
-    started.push(h);
+    const h = bed.create({ store: new MemoryStore(consented) });
     h.channels.register(quickTileChannelName, { awaitIdle: () => new Promise(() => {}) });
     startHomeState(h.state);
     expect(await h.tile.tap()).toBe('busy');

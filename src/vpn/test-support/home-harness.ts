@@ -1,11 +1,13 @@
-import { vi } from 'vitest';
-import type { RunningEmulator } from '../../../emulator/server';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { EmulatorControl } from '../../../emulator/control';
+import { startEmulator, type RunningEmulator } from '../../../emulator/server';
 import { ServerLatencyProbe } from '../../locations/server-latency';
 import type { Platform } from '../../platform/ports';
 import { defaultPrompts, SimulatedDevice } from '../../platform/simulated/device';
 import { MemoryStore } from '../../platform/simulated/memory-store';
 import type { SimulatedChannels } from '../../platform/simulated/native-channels';
 import { createQuickTileService, type QuickTileService } from '../../platform/simulated/quick-tile-service';
+import { endHomeState, startHomeState, whenRestored } from '../home-life-cycle';
 import { _HomeState } from '../home-state';
 import type { HomeUiPort } from '../home-ui-port';
 import type { VpnNode } from '../vpn-nodes';
@@ -150,3 +152,62 @@ export async function advance(state: _HomeState, ms: number, stepMs = 250): Prom
 }
 
 export const fakeTimerKinds = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] as const;
+
+/** The emulator, clock and home states of one test file; see `homeTestBed`. */
+export interface HomeTestBed {
+  /** The control of the file's emulator: started once for the file, reset before every test. */
+  readonly control: EmulatorControl;
+  /** A new phone, not started yet; its home state is ended after the test. */
+  create(options?: HarnessOptions): HomeHarness;
+  /** A started, restored and settled home screen on a phone whose store holds `entries`. */
+  home(entries?: Record<string, string>, options?: HarnessOptions): Promise<HomeHarness>;
+}
+
+/**
+ * Registers the hooks of a test file that runs home states against the emulator: one emulator for the
+ * file, a clean emulator and latency table with fake timers for every test, and every home state made
+ * through the bed ended after its test.
+ */
+export function homeTestBed(): HomeTestBed {
+  let emulator: RunningEmulator | null = null;
+  const made: HomeHarness[] = [];
+  const running = (): RunningEmulator => {
+    if (!emulator) throw new Error('the emulator starts in beforeAll');
+    return emulator;
+  };
+
+  beforeAll(async () => {
+    emulator = await startEmulator({ port: 0 });
+  });
+  afterAll(async () => {
+    await emulator?.close();
+  });
+  beforeEach(() => {
+    running().control.reset();
+    InstantLatencyProbe.reset();
+    vi.useFakeTimers({ toFake: [...fakeTimerKinds] });
+  });
+  afterEach(() => {
+    for (const h of made.splice(0)) endHomeState(h.state);
+    vi.useRealTimers();
+  });
+
+  const bed: HomeTestBed = {
+    get control(): EmulatorControl {
+      return running().control;
+    },
+    create(options = {}) {
+      const h = createHomeHarness(running(), options);
+      made.push(h);
+      return h;
+    },
+    async home(entries = {}, options = {}) {
+      const h = bed.create({ store: new MemoryStore(entries), ...options });
+      startHomeState(h.state);
+      await whenRestored(h.state);
+      await settle(h.state);
+      return h;
+    },
+  };
+  return bed;
+}
