@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { PersonIcon } from '../shell/art/art-icons';
+import { Icon } from '../shell/art/icon';
 import { useTr } from '../shell/locale/locale-context';
 import { useOpenAccountPage } from './open-account-page';
 import { _validateLogin, _validatePassword, recoveryFailureMessage } from './account-recovery-dialog/recovery-form';
@@ -30,7 +31,7 @@ export interface AccountRecoveryDialogProps {
 
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <Icon size={22}>
       <path
         fill="none"
         stroke="currentColor"
@@ -39,7 +40,7 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
       />
       <circle cx="12" cy="12" r="3.1" fill="none" stroke="currentColor" strokeWidth="1.9" />
       {crossed && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.9" strokeLinecap="round" />}
-    </svg>
+    </Icon>
   );
 }
 

@@ -1,17 +1,9 @@
-import type { ReactNode } from 'react';
+import { Icon } from './icon';
 
 /** Small line and solid icons drawn on a 24-unit grid, sized and coloured by the caller. */
 interface IconProps {
   size: number;
   color: string;
-}
-
-function Icon({ size, children }: { size: number; children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
 }
 
 export function PowerIcon({ size, color }: IconProps) {
@@ -48,34 +40,20 @@ export function PersonIcon({ size, color }: IconProps) {
   );
 }
 
-export function ArrowDownIcon({ size, color }: IconProps) {
+function Arrow({ size, color, d }: IconProps & { d: string }) {
   return (
     <Icon size={size}>
-      <path
-        d="M12 4.5v14.2M6 12.9l6 6 6-6"
-        fill="none"
-        stroke={color}
-        strokeWidth={2.3}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <path d={d} fill="none" stroke={color} strokeWidth={2.3} strokeLinecap="round" strokeLinejoin="round" />
     </Icon>
   );
 }
 
-export function ArrowUpIcon({ size, color }: IconProps) {
-  return (
-    <Icon size={size}>
-      <path
-        d="M12 19.5V5.3M6 11.1l6-6 6 6"
-        fill="none"
-        stroke={color}
-        strokeWidth={2.3}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Icon>
-  );
+export function ArrowDownIcon(props: IconProps) {
+  return <Arrow {...props} d="M12 4.5v14.2M6 12.9l6 6 6-6" />;
+}
+
+export function ArrowUpIcon(props: IconProps) {
+  return <Arrow {...props} d="M12 19.5V5.3M6 11.1l6-6 6 6" />;
 }
 
 export function ClockIcon({ size, color }: IconProps) {
