@@ -1,42 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { base64Encode, randomBytes } from '../platform/crypto';
-import { bindPlatform } from '../platform/platform';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { credentialKeys } from './credentials';
-import { PexaApiException, PexaVpnApi } from './pexavpn-api';
-import { bindEmulatorPhone, fakeApi, json, keys as fakeKeys, type FakeReply } from './test-support';
+import { PexaVpnApi } from './pexavpn-api';
+import { emulatorPhoneBed, failure, fakeApi, json, keys as fakeKeys, type FakeReply } from './test-support';
 
 const keys = credentialKeys(config.apiBaseUrl);
 const cabinetFailed = 'Не вдалося відкрити вебкабінет.';
 
-async function failure(work: Promise<unknown>): Promise<PexaApiException> {
-  const error = await work.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(PexaApiException);
-  return error as PexaApiException;
-}
-
 const wireGuardKey = () => base64Encode(randomBytes(32));
 
 describe('against the emulator', () => {
-  let emulator: RunningEmulator;
-  let store: MemoryStore;
-  beforeAll(async () => {
-    emulator = await startEmulator({ port: 0 });
-  });
-  afterAll(async () => {
-    bindPlatform(null);
-    await emulator.close();
-  });
-  beforeEach(() => {
-    emulator.control.reset();
-    store = bindEmulatorPhone(emulator.url).store;
-  });
-  const logged = (path: string) => emulator.control.requests().filter((r) => r.path === path);
+  const phone = emulatorPhoneBed();
+  const logged = (path: string) => phone.control.requests().filter((r) => r.path === path);
 
   it('registers, lists and revokes a device', async () => {
     const api = new PexaVpnApi();
@@ -103,31 +80,31 @@ describe('against the emulator', () => {
     expect(Object.keys(request.headers).sort()).toEqual(['accept', 'authorization', 'content-type', 'origin']);
     expect(request.body).toEqual({ page: 'settings' });
     // The link is handed out, never kept.
-    expect(Object.values(store.snapshot()).some((v) => v.includes(url.hash.slice(1)))).toBe(false);
+    expect(Object.values(phone.store.snapshot()).some((v) => v.includes(url.hash.slice(1)))).toBe(false);
   });
 
   it('refuses the cabinet link without a usable session, before any request', async () => {
     const api = new PexaVpnApi();
     expect((await failure(api.nativeAccountUrl('home'))).statusCode).toBe(401);
-    await store.write(keys.token, '');
+    await phone.store.write(keys.token, '');
     const empty = await failure(api.nativeAccountUrl('home'));
     expect([empty.message, empty.statusCode]).toEqual(['Спочатку увійдіть в акаунт.', 401]);
-    await store.write(keys.token, 'x'.repeat(40));
-    await store.write(keys.erased, '1');
+    await phone.store.write(keys.token, 'x'.repeat(40));
+    await phone.store.write(keys.erased, '1');
     expect((await failure(api.nativeAccountUrl('home'))).statusCode).toBe(401);
     const page = await failure(api.nativeAccountUrl('billing' as 'home'));
     expect([page.message, page.statusCode]).toEqual([cabinetFailed, undefined]);
-    expect(emulator.control.requests()).toHaveLength(0);
+    expect(phone.control.requests()).toHaveLength(0);
   });
 
   it('keeps the token when the account host answers 401', async () => {
     const api = new PexaVpnApi();
     await api.signInAutomatically();
-    const token = await store.read(keys.token);
-    emulator.control.expireTokens({ token });
+    const token = await phone.store.read(keys.token);
+    phone.control.expireTokens({ token });
     const error = await failure(api.nativeAccountUrl('home'));
     expect([error.message, error.statusCode]).toEqual([cabinetFailed, 401]);
-    expect(await store.read(keys.token)).toBe(token);
+    expect(await phone.store.read(keys.token)).toBe(token);
   });
 });
 

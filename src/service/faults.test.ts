@@ -1,43 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { bindPlatform } from '../platform/platform';
-import type { MemoryStore } from '../platform/simulated/memory-store';
-import { PexaApiException, PexaVpnApi } from './pexavpn-api';
-import { bindEmulatorPhone } from './test-support';
+import { PexaVpnApi } from './pexavpn-api';
+import { emulatorPhoneBed, failure } from './test-support';
 
 const offline = 'Немає зв’язку з API. Перевірте адресу сервера та інтернет.';
-let emulator: RunningEmulator;
-let store: MemoryStore;
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  bindPlatform(null);
-  await emulator.close();
-});
-beforeEach(() => {
-  emulator.control.reset();
-  store = bindEmulatorPhone(emulator.url).store;
-});
+const phone = emulatorPhoneBed();
 afterEach(() => {
   vi.useRealTimers();
 });
 
-async function failure(work: Promise<unknown>): Promise<PexaApiException> {
-  const error = await work.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(PexaApiException);
-  return error as PexaApiException;
-}
-
 async function signedIn(): Promise<{ api: PexaVpnApi; before: Record<string, string> }> {
   const api = new PexaVpnApi();
   await api.signInAutomatically();
-  return { api, before: store.snapshot() };
+  return { api, before: phone.store.snapshot() };
 }
 
 describe('injected faults on an ordinary call', () => {
@@ -50,23 +25,23 @@ describe('injected faults on an ordinary call', () => {
     ['a dropped connection', { drop: true }, offline, undefined],
   ])('%s ends in its message and leaves the credentials as they were', async (_name, fault, message, status) => {
     const { api, before } = await signedIn();
-    emulator.control.addFault({ path: '/v1/devices', ...fault });
+    phone.control.addFault({ path: '/v1/devices', ...fault });
     const error = await failure(api.devices());
     expect([error.message, error.statusCode]).toEqual([message, status]);
-    expect(store.snapshot()).toEqual(before);
+    expect(phone.store.snapshot()).toEqual(before);
   });
 
   it('drops the token on an injected 401, and erases on a 410 of the installation sign-in', async () => {
     const { api, before } = await signedIn();
-    emulator.control.addFault({ path: '/v1/devices', status: 401, times: 1 });
+    phone.control.addFault({ path: '/v1/devices', status: 401, times: 1 });
     await failure(api.devices());
     const { [`pexavpn_v4_token_${config.apiBaseUrl}`]: _token, ...rest } = before;
-    expect(store.snapshot()).toEqual(rest);
+    expect(phone.store.snapshot()).toEqual(rest);
 
-    emulator.control.addFault({ path: '/v1/auth/installation', status: 410 });
+    phone.control.addFault({ path: '/v1/auth/installation', status: 410 });
     const error = await failure(api.signInAutomatically());
     expect(error.statusCode).toBe(410);
-    expect(Object.keys(store.snapshot()).sort()).toEqual([
+    expect(Object.keys(phone.store.snapshot()).sort()).toEqual([
       `pexavpn_account_erased_${config.apiBaseUrl}`,
       `pexavpn_enrollment_anchor_${config.apiBaseUrl}`,
     ]);
@@ -74,24 +49,24 @@ describe('injected faults on an ordinary call', () => {
 
   it('gives up on a slow answer after 10 seconds and keeps the session', async () => {
     const { api, before } = await signedIn();
-    emulator.control.addFault({ path: '/v1/devices', delayMs: 15_000 });
+    phone.control.addFault({ path: '/v1/devices', delayMs: 15_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const outcome = failure(api.devices());
     await vi.advanceTimersByTimeAsync(10_000);
     const error = await outcome;
     expect([error.message, error.statusCode]).toEqual([offline, undefined]);
-    expect(store.snapshot()).toEqual(before);
+    expect(phone.store.snapshot()).toEqual(before);
   });
 
   it('refuses an address the transport does not allow before it reaches the phone’s network', async () => {
     const api = new PexaVpnApi({ settings: { ...config, apiBaseUrl: 'https://tazuvpn.net:8443' } });
     const error = await failure(api.locations());
     expect(error.message).toBe(offline);
-    expect(emulator.control.requests()).toEqual([]);
+    expect(phone.control.requests()).toEqual([]);
   });
 
   it('reports a Google sign-in that is switched off with the Google message', async () => {
-    emulator.control.googleSettings({ signInEnabled: false });
+    phone.control.googleSettings({ signInEnabled: false });
     const error = await failure(
       new PexaVpnApi().signInWithGoogle(
         async () => {},

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/simulated/memory-store';
-import { PexaApiException } from './pexavpn-api';
-import { fakeApi, json, keys, type FakeReply, type SeenRequest } from './test-support';
+import { failure, fakeApi, json, keys, type FakeReply, type SeenRequest } from './test-support';
 
 const clientId = '1234-abc_DEF.apps.googleusercontent.com';
 const nonce = 'N'.repeat(43);
@@ -10,15 +9,6 @@ const token = 't'.repeat(40);
 const profile = { id: userId, is_admin: false, commercial_group: 'unified', email: 'olena@example.com' };
 const unconfirmed = 'Не вдалося підтвердити акаунт Google.';
 const noop = async () => {};
-
-async function failure(work: Promise<unknown>): Promise<PexaApiException> {
-  const error = await work.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(PexaApiException);
-  return error as PexaApiException;
-}
 
 /** A service whose Google endpoints answer as given; "/v1/me" answers `profile` by default. */
 function googleService(

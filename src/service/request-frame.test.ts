@@ -3,18 +3,9 @@ import { MemoryStore } from '../platform/simulated/memory-store';
 import { httpRequest, type HttpClient, type StreamedResponse } from './http-client';
 import { PexaApiException, PexaVpnApi, type RequestFrameOptions } from './pexavpn-api';
 import { readBoundedApiResponse } from './read-bounded-api-response';
-import { fakeApi, json, keys, testSettings, type FakeReply } from './test-support';
+import { failure, fakeApi, json, keys, testSettings, type FakeReply } from './test-support';
 
 const offline = 'Немає зв’язку з API. Перевірте адресу сервера та інтернет.';
-
-async function failure(work: Promise<unknown>): Promise<PexaApiException> {
-  const error = await work.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(PexaApiException);
-  return error as PexaApiException;
-}
 
 describe('request frame', () => {
   it('sends the common headers in order with the token last', async () => {

@@ -1,46 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { sha256, toHex } from '../platform/crypto';
 import { PlatformException } from '../platform/method-channel';
-import { bindPlatform } from '../platform/platform';
-import type { MemoryStore } from '../platform/simulated/memory-store';
 import { credentialKeys, legacyIdentityKeyDigest } from './credentials';
-import { PexaApiException, PexaVpnApi } from './pexavpn-api';
-import { bindEmulatorPhone, deviceGoogleToken, scriptedPrompts } from './test-support';
+import { PexaVpnApi } from './pexavpn-api';
+import { bindEmulatorPhone, deviceGoogleToken, emulatorPhoneBed, failure, scriptedPrompts } from './test-support';
 
 const keys = credentialKeys(config.apiBaseUrl);
-let emulator: RunningEmulator;
-let store: MemoryStore;
+const phone = emulatorPhoneBed({ googleAccounts: [{ email: 'olena.koval@gmail.com', name: 'Olena' }] });
 
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  bindPlatform(null);
-  await emulator.close();
-});
-beforeEach(() => {
-  emulator.control.reset();
-  store = bindEmulatorPhone(emulator.url, {
-    googleAccounts: [{ email: 'olena.koval@gmail.com', name: 'Olena' }],
-  }).store;
-});
-
-const posts = (path: string) => emulator.control.requests().filter((r) => r.method === 'POST' && r.path === path);
+const posts = (path: string) => phone.control.requests().filter((r) => r.method === 'POST' && r.path === path);
 const state = () => {
-  const s = store.snapshot();
+  const s = phone.store.snapshot();
   return { identity: s[keys.identity], token: s[keys.token], erased: s[keys.erased], anchor: s[keys.anchor] };
 };
-
-async function failure(work: Promise<unknown>): Promise<PexaApiException> {
-  const error = await work.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(PexaApiException);
-  return error as PexaApiException;
-}
 
 describe('automatic sign-in', () => {
   it('registers a new installation identity and keeps its identifier as the anchor', async () => {
@@ -71,7 +44,7 @@ describe('automatic sign-in', () => {
 
   it('reuses a stored anchor as the identifier with a new password', async () => {
     const anchor = 'ab'.repeat(16);
-    await store.write(keys.anchor, anchor);
+    await phone.store.write(keys.anchor, anchor);
     await new PexaVpnApi().signInAutomatically();
     const record = JSON.parse(state().identity!) as Record<string, string>;
     expect(record.identifier).toBe(anchor);
@@ -81,7 +54,10 @@ describe('automatic sign-in', () => {
 
   it('takes the anchor from an identity record that has only an automatic login', async () => {
     const id = 'cd'.repeat(16);
-    await store.write(keys.identity, JSON.stringify({ email: `PEXA-${id}@Device.Invalid`, password: 'irrelevant' }));
+    await phone.store.write(
+      keys.identity,
+      JSON.stringify({ email: `PEXA-${id}@Device.Invalid`, password: 'irrelevant' }),
+    );
     await new PexaVpnApi().signInAutomatically().catch(() => undefined);
     expect(state().anchor).toBe(id);
   });
@@ -103,8 +79,8 @@ describe('automatic sign-in', () => {
     const api = new PexaVpnApi();
     await api.signInAutomatically();
     const { anchor } = state();
-    const account = emulator.control.accounts()[0];
-    emulator.control.deleteAccount({ accountId: account.id });
+    const account = phone.control.accounts()[0];
+    phone.control.deleteAccount({ accountId: account.id });
     await api.logout();
 
     const error = await failure(api.signInAutomatically());
@@ -114,19 +90,19 @@ describe('automatic sign-in', () => {
     ]);
     expect(state()).toEqual({ identity: undefined, token: undefined, erased: '1', anchor });
 
-    const before = emulator.control.requests().length;
+    const before = phone.control.requests().length;
     const again = await failure(api.signInAutomatically());
     expect([again.message, again.statusCode]).toEqual([
       'Акаунт видалено. Нова автоматична реєстрація заблокована. Зверніться до підтримки.',
       410,
     ]);
-    expect(emulator.control.requests()).toHaveLength(before);
+    expect(phone.control.requests()).toHaveLength(before);
   });
 
   it('drops the token on an expired session, and the next automatic sign-in recovers', async () => {
     const api = new PexaVpnApi();
     await api.signInAutomatically();
-    emulator.control.expireTokens({ token: state().token });
+    phone.control.expireTokens({ token: state().token });
     const error = await failure(api.me());
     expect([error.message, error.statusCode]).toEqual(['Помилка авторизації або термін дії сеансу завершився.', 401]);
     expect(state().token).toBeUndefined();
@@ -138,7 +114,7 @@ describe('automatic sign-in', () => {
     const api = new PexaVpnApi();
     await api.signInAutomatically();
     const token = state().token!;
-    emulator.control.blockAccount({ accountId: emulator.control.accounts()[0].id });
+    phone.control.blockAccount({ accountId: phone.control.accounts()[0].id });
 
     const checked = await failure(api._request('GET', '/v1/me', { restorationAttempt: true }));
     expect(checked.statusCode).toBe(423);
@@ -154,17 +130,17 @@ describe('automatic sign-in', () => {
     const legacyName = 'pexavpn_installation_v3';
     expect(toHex(await sha256(legacyName))).toBe(legacyIdentityKeyDigest);
     const legacy = JSON.stringify({ identifier: 'ef'.repeat(16), password: 'x'.repeat(43) });
-    await store.write('unrelated', 'v');
-    await store.write(legacyName, legacy);
+    await phone.store.write('unrelated', 'v');
+    await phone.store.write(legacyName, legacy);
     const api = new PexaVpnApi();
     expect(await api.hasSession()).toBe(false);
     expect(state().identity).toBe(legacy);
     await api.eraseDeletedCredentials();
-    expect(store.snapshot()).toEqual({ unrelated: 'v', [keys.erased]: '1', [keys.anchor]: 'ef'.repeat(16) });
+    expect(phone.store.snapshot()).toEqual({ unrelated: 'v', [keys.erased]: '1', [keys.anchor]: 'ef'.repeat(16) });
   });
 
   it('fails with an error of its own on a stored identity that is not a JSON object', async () => {
-    await store.write(keys.identity, '["not", "an", "object"]');
+    await phone.store.write(keys.identity, '["not", "an", "object"]');
     const error = await new PexaVpnApi().identity().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
   });
@@ -172,7 +148,7 @@ describe('automatic sign-in', () => {
 
 describe('password sign-in and account restore', () => {
   function account(email: string, password: string) {
-    return emulator.control.createAccount({ email, password }) as { client_id: string; id: string };
+    return phone.control.createAccount({ email, password }) as { client_id: string; id: string };
   }
 
   it('restores by client login in lower case, replacing an erased installation', async () => {
@@ -207,7 +183,7 @@ describe('password sign-in and account restore', () => {
     await api.eraseDeletedCredentials();
     const before = state();
     const deleted = account('gone@example.com', 'secret-pass-2');
-    emulator.control.deleteAccount({ accountId: deleted.id });
+    phone.control.deleteAccount({ accountId: deleted.id });
     account('maria@example.com', 'secret-pass-1');
 
     const wrong = await failure(api.restoreAccount('maria@example.com', 'nope-nope'));
@@ -233,7 +209,7 @@ describe('password sign-in and account restore', () => {
   ])('refuses the login %j before any request', async (login, password, message) => {
     const error = await failure(new PexaVpnApi().restoreAccount(login, password));
     expect([error.message, error.statusCode]).toEqual([message, undefined]);
-    expect(emulator.control.requests()).toHaveLength(0);
+    expect(phone.control.requests()).toHaveLength(0);
   });
 
   it('rolls the restore back when a write fails', async () => {
@@ -242,10 +218,10 @@ describe('password sign-in and account restore', () => {
     account('maria@example.com', 'secret-pass-1');
     const before = state();
     let failed = false;
-    store.failWrites = (key) => key === keys.token && !failed && (failed = true);
+    phone.store.failWrites = (key) => key === keys.token && !failed && (failed = true);
     const error = await failure(api.restoreAccount('maria@example.com', 'secret-pass-1'));
     expect(error.message).toBe('Не вдалося зберегти акаунт на пристрої. Спробуйте ще раз.');
-    store.failWrites = false;
+    phone.store.failWrites = false;
     expect(state()).toEqual(before);
   });
 
@@ -272,8 +248,8 @@ describe('Google sign-in', () => {
 
     const token = state().token;
     const writes: string[] = [];
-    const write = store.write.bind(store);
-    store.write = async (key, value) => {
+    const write = phone.store.write.bind(phone.store);
+    phone.store.write = async (key, value) => {
       writes.push(key);
       return write(key, value);
     };
@@ -284,7 +260,7 @@ describe('Google sign-in', () => {
   it('drops the token of a Google record when the session is rejected', async () => {
     const api = new PexaVpnApi();
     await api.signInWithGoogle(noop, deviceGoogleToken, true);
-    emulator.control.expireTokens({ token: state().token });
+    phone.control.expireTokens({ token: state().token });
     const error = await failure(api.signInAutomatically());
     expect([error.statusCode, state().token]).toEqual([401, undefined]);
     const again = await failure(api.signInAutomatically());
@@ -292,18 +268,18 @@ describe('Google sign-in', () => {
   });
 
   it('returns false and changes nothing when the user dismisses the account choice', async () => {
-    bindEmulatorPhone(emulator.url, {
-      store,
+    bindEmulatorPhone(phone.url, {
+      store: phone.store,
       googleAccounts: [{ email: 'olena.koval@gmail.com', name: 'Olena' }],
       prompts: scriptedPrompts(async () => null),
     });
     await expect(new PexaVpnApi().signInWithGoogle(noop, deviceGoogleToken, true)).resolves.toBe(false);
-    expect(store.snapshot()).toEqual({});
+    expect(phone.store.snapshot()).toEqual({});
     expect(posts('/v1/auth/google')).toHaveLength(0);
   });
 
   it('reports a phone without Google accounts as the native error', async () => {
-    bindEmulatorPhone(emulator.url, { store });
+    bindEmulatorPhone(phone.url, { store: phone.store });
     const error = await new PexaVpnApi().signInWithGoogle(noop, deviceGoogleToken, true).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect((error as PlatformException).code).toBe('google_no_account');
@@ -316,21 +292,21 @@ describe('Google sign-in', () => {
       'Google identity is not linked',
       true,
     ]);
-    expect(store.snapshot()).toEqual({});
+    expect(phone.store.snapshot()).toEqual({});
   });
 
   it.each([
     ['an administrator', { isAdmin: true }],
     ['another commercial group', { commercialGroup: 'legacy' }],
   ])('refuses a profile of %s and changes nothing', async (_name, extra) => {
-    const created = emulator.control.createAccount({
+    const created = phone.control.createAccount({
       email: 'olena.koval@gmail.com',
       password: 'pw-123456',
       ...extra,
     }) as {
       id: string;
     };
-    emulator.control.googleLink({ email: 'olena.koval@gmail.com', accountId: created.id });
+    phone.control.googleLink({ email: 'olena.koval@gmail.com', accountId: created.id });
     const api = new PexaVpnApi();
     await api.signInAutomatically();
     const before = state();
@@ -369,13 +345,13 @@ describe('Google sign-in', () => {
     async (failingKey) => {
       const api = new PexaVpnApi();
       await api.signInAutomatically();
-      await store.write(keys.erased, '1');
+      await phone.store.write(keys.erased, '1');
       const before = state();
       let failed = false;
-      store.failWrites = (key) => key === failingKey && !failed && (failed = true);
+      phone.store.failWrites = (key) => key === failingKey && !failed && (failed = true);
       const error = await failure(api.signInWithGoogle(noop, deviceGoogleToken, true));
       expect([error.message, error.statusCode]).toEqual(['Не вдалося зберегти акаунт на пристрої.', undefined]);
-      store.failWrites = false;
+      phone.store.failWrites = false;
       expect(state()).toEqual(before);
     },
   );

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
-import { bindPlatform } from '../platform/platform';
+import { describe, expect, it } from 'vitest';
 import { PexaApiException, PexaVpnApi } from './pexavpn-api';
 import { newRequestId } from './request-id';
-import { bindEmulatorPhone, fakeApi, json, keys } from './test-support';
+import { emulatorPhoneBed, fakeApi, json, keys } from './test-support';
 
-let emulator: RunningEmulator;
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  bindPlatform(null);
-  await emulator.close();
-});
-beforeEach(() => {
-  emulator.control.reset();
-  bindEmulatorPhone(emulator.url);
-});
+const phone = emulatorPhoneBed();
 
-const trail = () => emulator.control.requests().map((r) => `${r.method} ${r.path}`);
+const trail = () => phone.control.requests().map((r) => `${r.method} ${r.path}`);
 
 describe('support endpoints', () => {
   it('signs in first, and a retried ticket with the same request id is created once', async () => {
@@ -29,7 +16,7 @@ describe('support endpoints', () => {
     const again = await api.sendSupportTicket('Не підключається', requestId, 'Підключення');
     expect(again.id).toBe(ticket.id);
     expect(trail()).toEqual(['POST /v1/auth/installation', 'POST /v1/support/tickets', 'POST /v1/support/tickets']);
-    const [sent] = emulator.control.requests().filter((r) => r.path === '/v1/support/tickets');
+    const [sent] = phone.control.requests().filter((r) => r.path === '/v1/support/tickets');
     expect(sent.headers['idempotency-key']).toBe(requestId);
     expect(sent.body).toEqual({
       topic: 'Підключення',
@@ -44,7 +31,7 @@ describe('support endpoints', () => {
     const api = new PexaVpnApi();
     const ticket = await api.sendSupportTicket('Питання', newRequestId(), 'Інше');
     const id = String(ticket.id);
-    emulator.control.answerTicket({ ticketId: id, text: 'Вітаємо!' });
+    phone.control.answerTicket({ ticketId: id, text: 'Вітаємо!' });
     await api.sendSupportReply('Дякую', newRequestId(), id);
     const conversation = await api.supportConversation(id);
     expect(
@@ -59,8 +46,8 @@ describe('support endpoints', () => {
   it('renews an expired session once and repeats the request', async () => {
     const api = new PexaVpnApi();
     await api.signInAutomatically();
-    emulator.control.expireTokens({ accountId: emulator.control.accounts()[0].id });
-    emulator.control.clearRequests();
+    phone.control.expireTokens({ accountId: phone.control.accounts()[0].id });
+    phone.control.clearRequests();
     await expect(api.supportTickets()).resolves.toEqual([]);
     expect(trail()).toEqual(['GET /v1/support/tickets', 'POST /v1/auth/installation', 'GET /v1/support/tickets']);
   });

@@ -1,4 +1,7 @@
 /** Test-only helpers: a fake secure transport, an API client made over it, and a phone bound to the emulator. */
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import type { EmulatorControl } from '../../emulator/control';
+import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, type ChannelBinding } from '../platform/method-channel';
 import { bindPlatform } from '../platform/platform';
@@ -9,7 +12,7 @@ import { MemoryStore } from '../platform/simulated/memory-store';
 import { SimulatedChannels } from '../platform/simulated/native-channels';
 import { createSecureHttpService } from '../platform/simulated/secure-http-service';
 import type { HttpClient } from './http-client';
-import { PexaVpnApi } from './pexavpn-api';
+import { PexaApiException, PexaVpnApi } from './pexavpn-api';
 import { TazuHttpClient, secureHttpChannelName, type ServiceSettings } from './tazu-http-client';
 
 export const testSettings: ServiceSettings = {
@@ -162,4 +165,64 @@ export function bindEmulatorPhone(
 /** The device's Google token requester, as the welcome screen wires it. */
 export function deviceGoogleToken(clientId: string, nonce: string): Promise<string | undefined> {
   return new MethodChannel('tazuvpn/google_auth').invokeMethod<string>('googleIdToken', { clientId, nonce });
+}
+
+/** The service error `work` fails with; a success or any other error fails the test. */
+export async function failure(work: Promise<unknown>): Promise<PexaApiException> {
+  const error = await work.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(PexaApiException);
+  return error as PexaApiException;
+}
+
+export type EmulatorPhoneOptions = Parameters<typeof bindEmulatorPhone>[1];
+
+/** The emulator and the phone bound to it of one test file (or describe block); see `emulatorPhoneBed`. */
+export interface EmulatorPhoneBed {
+  /** "http://127.0.0.1:PORT" of the emulator. */
+  readonly url: string;
+  /** The emulator's control: started once, reset before every test. */
+  readonly control: EmulatorControl;
+  /** The store of the phone bound before the current test. */
+  readonly store: MemoryStore;
+}
+
+/**
+ * Registers the hooks that start one emulator for the enclosing file or block, reset it and bind a fresh
+ * phone (made with `options`) before every test, and unbind the platform and stop the emulator at the end.
+ */
+export function emulatorPhoneBed(options: EmulatorPhoneOptions = {}): EmulatorPhoneBed {
+  let emulator: RunningEmulator | null = null;
+  let store: MemoryStore | null = null;
+  const running = (): RunningEmulator => {
+    if (!emulator) throw new Error('the emulator starts in beforeAll');
+    return emulator;
+  };
+
+  beforeAll(async () => {
+    emulator = await startEmulator({ port: 0 });
+  });
+  afterAll(async () => {
+    bindPlatform(null);
+    await emulator?.close();
+  });
+  beforeEach(() => {
+    running().control.reset();
+    store = bindEmulatorPhone(running().url, options).store;
+  });
+
+  return {
+    get url() {
+      return running().url;
+    },
+    get control() {
+      return running().control;
+    },
+    get store() {
+      if (!store) throw new Error('the phone is bound in beforeEach');
+      return store;
+    },
+  };
 }
