@@ -1,10 +1,12 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { PersonIcon } from '../shell/art/art-icons';
 import { Icon } from '../shell/art/icon';
+import { IconButton } from '../shell/art/icon-button';
 import { useTr } from '../shell/locale/locale-context';
 import { useOpenAccountPage } from './open-account-page';
 import { _validateLogin, _validatePassword, recoveryFailureMessage } from './account-recovery-dialog/recovery-form';
 import type { Navigator } from '../shell/navigation';
+import { RecoveryField } from './account-recovery-dialog/recovery-field';
 import { useModalFocus } from './account-recovery-dialog/use-modal-focus';
 import { ProgressSpinner } from './welcome-screen/progress-spinner';
 import './account-recovery-dialog.css';
@@ -120,8 +122,6 @@ export function AccountRecoveryDialog({ signIn, onClose }: AccountRecoveryDialog
 
   const titleId = `${ids}-title`;
   const textId = `${ids}-text`;
-  const loginErrorId = `${ids}-login-error`;
-  const passwordErrorId = `${ids}-password-error`;
   const toggleLabel = tr(showPassword ? 'Приховати пароль' : 'Показати пароль');
 
   return (
@@ -157,79 +157,50 @@ export function AccountRecoveryDialog({ signIn, onClose }: AccountRecoveryDialog
             )}
           </p>
 
-          <div className={loginError ? 'tazu-field has-error' : 'tazu-field'}>
-            <input
-              ref={loginRef}
-              id={`${ids}-login`}
-              className="tazu-field__input"
-              data-testid="recovery_login"
-              type="text"
-              inputMode="email"
-              autoComplete="username"
-              autoCapitalize="none"
-              autoCorrect="off"
-              spellCheck={false}
-              enterKeyHint="next"
-              placeholder=" "
-              value={login}
-              disabled={submitting}
-              aria-invalid={loginError !== null}
-              aria-describedby={loginError ? loginErrorId : undefined}
-              onChange={(event) => setLogin(event.target.value)}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter') return;
-                event.preventDefault();
-                passwordRef.current?.focus();
-              }}
-            />
-            <label htmlFor={`${ids}-login`} className="tazu-field__label">
-              {tr('Email або повний логін')}
-            </label>
-          </div>
-          {loginError && (
-            <p id={loginErrorId} className="tazu-field__error" data-testid="recovery_login_error">
-              {tr(loginError)}
-            </p>
-          )}
-
-          <div className={passwordError ? 'tazu-field has-error has-trailing' : 'tazu-field has-trailing'}>
-            <input
-              ref={passwordRef}
-              id={`${ids}-password`}
-              className="tazu-field__input"
-              data-testid="recovery_password"
-              type={showPassword ? 'text' : 'password'}
-              autoComplete="current-password"
-              autoCapitalize="none"
-              autoCorrect="off"
-              spellCheck={false}
-              enterKeyHint="go"
-              placeholder=" "
-              value={password}
-              disabled={submitting}
-              aria-invalid={passwordError !== null}
-              aria-describedby={passwordError ? passwordErrorId : undefined}
-              onChange={(event) => setPassword(event.target.value)}
-            />
-            <label htmlFor={`${ids}-password`} className="tazu-field__label">
-              {tr('Пароль')}
-            </label>
-            <button
-              type="button"
-              className="tazu-field__trailing"
-              data-testid="recovery_toggle_password"
-              aria-label={toggleLabel}
-              title={toggleLabel}
-              onClick={() => setShowPassword((value) => !value)}
-            >
-              <EyeIcon crossed={showPassword} />
-            </button>
-          </div>
-          {passwordError && (
-            <p id={passwordErrorId} className="tazu-field__error" data-testid="recovery_password_error">
-              {tr(passwordError)}
-            </p>
-          )}
+          <RecoveryField
+            id={`${ids}-login`}
+            inputRef={loginRef}
+            label={tr('Email або повний логін')}
+            error={loginError && tr(loginError)}
+            errorTestId="recovery_login_error"
+            data-testid="recovery_login"
+            type="text"
+            inputMode="email"
+            autoComplete="username"
+            enterKeyHint="next"
+            value={login}
+            disabled={submitting}
+            onChange={(event) => setLogin(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              passwordRef.current?.focus();
+            }}
+          />
+          <RecoveryField
+            id={`${ids}-password`}
+            inputRef={passwordRef}
+            label={tr('Пароль')}
+            error={passwordError && tr(passwordError)}
+            errorTestId="recovery_password_error"
+            data-testid="recovery_password"
+            type={showPassword ? 'text' : 'password'}
+            autoComplete="current-password"
+            enterKeyHint="go"
+            value={password}
+            disabled={submitting}
+            onChange={(event) => setPassword(event.target.value)}
+            trailing={
+              <IconButton
+                className="tazu-field__trailing"
+                data-testid="recovery_toggle_password"
+                label={toggleLabel}
+                onClick={() => setShowPassword((value) => !value)}
+              >
+                <EyeIcon crossed={showPassword} />
+              </IconButton>
+            }
+          />
 
           <div className="tazu-recovery__links">
             <button
