@@ -1,3 +1,4 @@
+import { IconButton } from '../shell/art/icon-button';
 import { TazuTheme } from '../shell/theme/tazu-theme';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import { MoonIcon, SunIcon } from './home-screen/home-icons';
@@ -11,18 +12,16 @@ export function TazuThemeToggle() {
   const dark = useTazuTheme().brightness === 'dark';
   const tooltip = dark ? 'Світла тема' : 'Темна тема';
   return (
-    <button
-      type="button"
+    <IconButton
       className="home-icon-button"
       data-testid="home_theme_toggle"
-      aria-label={tooltip}
-      title={tooltip}
+      label={tooltip}
       onClick={() => {
         // A mode that could not be stored stays as it was, without a message.
         TazuTheme.setMode(dark ? 'light' : 'dark').catch(() => {});
       }}
     >
       {dark ? <SunIcon size={23} /> : <MoonIcon size={23} />}
-    </button>
+    </IconButton>
   );
 }

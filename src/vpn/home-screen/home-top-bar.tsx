@@ -1,3 +1,4 @@
+import { IconButton } from '../../shell/art/icon-button';
 import { RefLogo } from '../../shell/art/ref-logo';
 import { TazuThemeToggle } from '../tazu-theme-toggle';
 import { MenuIcon, NotificationsIcon } from './home-icons';
@@ -19,33 +20,29 @@ export function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) 
     <header className="home-top-bar">
       <div className="home-top-bar__side">
         {/* Shown as written in every language, like the brand. */}
-        <button
-          type="button"
+        <IconButton
           className="home-icon-button"
           data-testid="ref_menu"
-          aria-label={menuTooltip}
-          title={menuTooltip}
+          label={menuTooltip}
           disabled={!onMenu}
           onClick={onMenu}
         >
           <MenuIcon />
-        </button>
+        </IconButton>
       </div>
       <h1 className="home-top-bar__title">
         <RefLogo />
       </h1>
       <div className="home-top-bar__side home-top-bar__side--end">
         <TazuThemeToggle />
-        <button
-          type="button"
+        <IconButton
           className="home-icon-button"
           data-testid="home_notifications"
-          aria-label={refTr(notificationsTooltip)}
-          title={refTr(notificationsTooltip)}
+          label={refTr(notificationsTooltip)}
           onClick={onNotifications}
         >
           <NotificationsIcon />
-        </button>
+        </IconButton>
       </div>
     </header>
   );
