@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useTr } from '../../shell/locale/locale-context';
 import { RefBackground } from '../../shell/art/ref-background';
 import { TazuWelcomeArtwork } from '../../shell/art/tazu-welcome-artwork';
@@ -22,6 +22,21 @@ export interface TazuWelcomeScreenProps {
   onGoogleRegister(): void;
   /** Opens a page of the account web cabinet (the recovery button). */
   onOpenAccountPage(fragment: AccountPageFragment): void;
+}
+
+/** One of the welcome's buttons: `look` is its variant class; an icon stands before its label. */
+function WelcomeButton({
+  look,
+  icon,
+  children,
+  ...button
+}: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'className'> & { look: string; icon?: ReactNode }) {
+  return (
+    <button type="button" className={`tazu-welcome-button ${look}`} {...button}>
+      {icon}
+      {icon ? <span>{children}</span> : children}
+    </button>
+  );
 }
 
 /** The welcome: artwork, title and the four ways in. It only draws and reports taps. */
@@ -58,57 +73,52 @@ export function TazuWelcomeScreen(props: TazuWelcomeScreenProps) {
                 </p>
               )}
               {offer && (
-                <button
-                  type="button"
-                  className="tazu-welcome-button is-tonal"
+                <WelcomeButton
+                  look="is-tonal"
                   data-testid="welcome_google_recovery"
+                  icon={<LinkIcon />}
                   disabled={busy}
                   onClick={() => props.onOpenAccountPage(offer.fragment)}
                 >
-                  <LinkIcon />
-                  <span>{tr(offer.label)}</span>
-                </button>
+                  {tr(offer.label)}
+                </WelcomeButton>
               )}
               <div className="tazu-welcome__actions">
-                <button
-                  type="button"
-                  className="tazu-welcome-button is-filled is-primary"
+                <WelcomeButton
+                  look="is-filled is-primary"
                   data-testid="welcome_start"
                   disabled={busy}
                   aria-label={busy ? tr('Почати без реєстрації') : undefined}
                   onClick={props.onStart}
                 >
                   {busy ? <ProgressSpinner label={tr('Почати без реєстрації')} /> : tr('Почати без реєстрації')}
-                </button>
-                <button
-                  type="button"
-                  className="tazu-welcome-button is-outlined"
+                </WelcomeButton>
+                <WelcomeButton
+                  look="is-outlined"
                   data-testid="welcome_password_login"
+                  icon={<KeyIcon />}
                   disabled={busy}
                   onClick={props.onPasswordLogin}
                 >
-                  <KeyIcon />
-                  <span>{tr('Увійти з логіном і паролем')}</span>
-                </button>
-                <button
-                  type="button"
-                  className="tazu-welcome-button is-outlined"
+                  {tr('Увійти з логіном і паролем')}
+                </WelcomeButton>
+                <WelcomeButton
+                  look="is-outlined"
                   data-testid="welcome_google_login"
+                  icon={<GoogleMark />}
                   disabled={busy}
                   onClick={props.onGoogleLogin}
                 >
-                  <GoogleMark />
-                  <span>{tr('Увійти через Google')}</span>
-                </button>
-                <button
-                  type="button"
-                  className="tazu-welcome-button is-text"
+                  {tr('Увійти через Google')}
+                </WelcomeButton>
+                <WelcomeButton
+                  look="is-text"
                   data-testid="welcome_google_register"
                   disabled={busy}
                   onClick={props.onGoogleRegister}
                 >
                   {tr('Зареєструватися через Google')}
-                </button>
+                </WelcomeButton>
               </div>
             </div>
           </div>
