@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type RunningEmulator } from './server';
-import { EmulatorTestClient } from './test-client';
+import { describe, expect, it } from 'vitest';
+import { testEmulatorClient } from './test-emulator';
 
-let emulator: RunningEmulator;
-let client: EmulatorTestClient;
+const client = testEmulatorClient();
 const id = (n: number) => n.toString(16).padStart(32, '0');
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  client = new EmulatorTestClient(emulator);
-});
-afterAll(() => emulator.close());
-beforeEach(() => client.control('/reset', {}));
 
 async function me(token: string) {
   return client.api('/v1/me', { token });

@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type RunningEmulator } from './server';
-import { EmulatorTestClient } from './test-client';
+import { describe, expect, it } from 'vitest';
+import { testEmulatorClient } from './test-emulator';
 
-let emulator: RunningEmulator;
-let client: EmulatorTestClient;
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  client = new EmulatorTestClient(emulator);
-});
-afterAll(() => emulator.close());
-beforeEach(() => client.control('/reset', {}));
+const client = testEmulatorClient();
 
 describe('relay', () => {
   it.each([

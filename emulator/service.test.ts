@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type RunningEmulator } from './server';
-import { EmulatorTestClient, testKey } from './test-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testKey } from './test-client';
+import { testEmulatorClient } from './test-emulator';
 
-let emulator: RunningEmulator;
-let client: EmulatorTestClient;
+const client = testEmulatorClient();
 let token: string;
 
 interface NodeRecord {
@@ -14,13 +13,7 @@ interface NodeRecord {
   enabled: boolean;
 }
 
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  client = new EmulatorTestClient(emulator);
-});
-afterAll(() => emulator.close());
 beforeEach(async () => {
-  await client.control('/reset', {});
   token = await client.installation('0123456789abcdef0123456789abcdef');
 });
 

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type RunningEmulator } from './server';
-import { EmulatorTestClient } from './test-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testEmulatorClient } from './test-emulator';
 
-let emulator: RunningEmulator;
-let client: EmulatorTestClient;
+const client = testEmulatorClient();
 let token: string;
 
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  client = new EmulatorTestClient(emulator);
-});
-afterAll(() => emulator.close());
 beforeEach(async () => {
-  await client.control('/reset', {});
   token = await client.installation('abcdef0123456789abcdef0123456789');
 });
 

@@ -1,7 +1,6 @@
 /** Test-only helpers: a fake secure transport, an API client made over it, and a phone bound to the emulator. */
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import type { EmulatorControl } from '../../emulator/control';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { afterAll, beforeEach, expect } from 'vitest';
+import { testEmulator, type TestEmulator } from '../../emulator/test-emulator';
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, type ChannelBinding } from '../platform/method-channel';
 import { bindPlatform } from '../platform/platform';
@@ -180,11 +179,7 @@ export async function failure(work: Promise<unknown>): Promise<PexaApiException>
 export type EmulatorPhoneOptions = Parameters<typeof bindEmulatorPhone>[1];
 
 /** The emulator and the phone bound to it of one test file (or describe block); see `emulatorPhoneBed`. */
-export interface EmulatorPhoneBed {
-  /** "http://127.0.0.1:PORT" of the emulator. */
-  readonly url: string;
-  /** The emulator's control: started once, reset before every test. */
-  readonly control: EmulatorControl;
+export interface EmulatorPhoneBed extends TestEmulator {
   /** The store of the phone bound before the current test. */
   readonly store: MemoryStore;
 }
@@ -194,31 +189,22 @@ export interface EmulatorPhoneBed {
  * phone (made with `options`) before every test, and unbind the platform and stop the emulator at the end.
  */
 export function emulatorPhoneBed(options: EmulatorPhoneOptions = {}): EmulatorPhoneBed {
-  let emulator: RunningEmulator | null = null;
+  const emulator = testEmulator();
   let store: MemoryStore | null = null;
-  const running = (): RunningEmulator => {
-    if (!emulator) throw new Error('the emulator starts in beforeAll');
-    return emulator;
-  };
 
-  beforeAll(async () => {
-    emulator = await startEmulator({ port: 0 });
-  });
-  afterAll(async () => {
-    bindPlatform(null);
-    await emulator?.close();
-  });
   beforeEach(() => {
-    running().control.reset();
-    store = bindEmulatorPhone(running().url, options).store;
+    store = bindEmulatorPhone(emulator.url, options).store;
+  });
+  afterAll(() => {
+    bindPlatform(null);
   });
 
   return {
     get url() {
-      return running().url;
+      return emulator.url;
     },
     get control() {
-      return running().control;
+      return emulator.control;
     },
     get store() {
       if (!store) throw new Error('the phone is bound in beforeEach');

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { describe, expect, it } from 'vitest';
+import { testEmulator } from '../../emulator/test-emulator';
 import { ServerLatencyProbe } from '../locations/server-latency';
 import type { ProbePort } from '../platform/ports';
 import { SimulatedDevice } from '../platform/simulated/device';
@@ -8,15 +8,7 @@ import { _HomeState } from './home-state';
 import { _automaticConfig } from './tunnel-config-builder';
 import { vpnStorageKeys } from './vpn-storage-keys';
 
-let emulator: RunningEmulator;
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(() => emulator.close());
-beforeEach(() => {
-  emulator.control.reset();
-});
+const emulator = testEmulator();
 
 /** The phone's probes, counting how many run at the same time. */
 function countingProbes(probes: ProbePort) {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type RunningEmulator } from '../../../emulator/server';
+import { describe, expect, it } from 'vitest';
+import { testEmulator } from '../../../emulator/test-emulator';
 import { quickTileMain, quickTileWorkerChannelName } from '../../quick-tile-main';
 import { PexaVpnApi } from '../../service/pexavpn-api';
 import { TazuHttpClient } from '../../service/tazu-http-client';
@@ -13,15 +13,7 @@ import type { Platform } from '../ports';
 import { SimulatedDevice } from './device';
 import { quickTileChannelName } from './quick-tile-service';
 
-let emulator: RunningEmulator;
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(() => emulator.close());
-beforeEach(() => {
-  emulator.control.reset();
-});
+const emulator = testEmulator();
 
 /** A phone with the tile, whose application is "closed" unless a test opens it. */
 function phone(options: { worker?: (platform: Platform) => Promise<void> } = {}) {

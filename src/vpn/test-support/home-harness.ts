@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { EmulatorControl } from '../../../emulator/control';
-import { startEmulator, type RunningEmulator } from '../../../emulator/server';
+import { testEmulator, type TestEmulator } from '../../../emulator/test-emulator';
 import { ServerLatencyProbe } from '../../locations/server-latency';
 import type { Platform } from '../../platform/ports';
 import { defaultPrompts, SimulatedDevice } from '../../platform/simulated/device';
@@ -87,7 +87,7 @@ export interface HarnessOptions {
 }
 
 /** A home state on a fresh simulated phone whose network is the given emulator. */
-export function createHomeHarness(emulator: RunningEmulator, options: HarnessOptions = {}): HomeHarness {
+export function createHomeHarness(emulator: TestEmulator, options: HarnessOptions = {}): HomeHarness {
   const permission = options.sameDeviceAs?.permission ?? { grant: true, asked: 0 };
   const store = options.sameDeviceAs?.store ?? options.store ?? new MemoryStore();
   const device =
@@ -169,21 +169,10 @@ export interface HomeTestBed {
  * through the bed ended after its test.
  */
 export function homeTestBed(): HomeTestBed {
-  let emulator: RunningEmulator | null = null;
+  const emulator = testEmulator();
   const made: HomeHarness[] = [];
-  const running = (): RunningEmulator => {
-    if (!emulator) throw new Error('the emulator starts in beforeAll');
-    return emulator;
-  };
 
-  beforeAll(async () => {
-    emulator = await startEmulator({ port: 0 });
-  });
-  afterAll(async () => {
-    await emulator?.close();
-  });
   beforeEach(() => {
-    running().control.reset();
     InstantLatencyProbe.reset();
     vi.useFakeTimers({ toFake: [...fakeTimerKinds] });
   });
@@ -194,10 +183,10 @@ export function homeTestBed(): HomeTestBed {
 
   const bed: HomeTestBed = {
     get control(): EmulatorControl {
-      return running().control;
+      return emulator.control;
     },
     create(options = {}) {
-      const h = createHomeHarness(running(), options);
+      const h = createHomeHarness(emulator, options);
       made.push(h);
       return h;
     },
