@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ButtonHTMLAttributes, type FormEvent } from 'react';
 import { PersonIcon } from '../shell/art/art-icons';
 import { Icon } from '../shell/art/icon';
 import { IconButton } from '../shell/art/icon-button';
@@ -44,6 +44,10 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
       {crossed && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.9" strokeLinecap="round" />}
     </Icon>
   );
+}
+
+function TextButton(props: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'className'>) {
+  return <button type="button" className="tazu-dialog-button is-text" {...props} />;
 }
 
 /**
@@ -203,24 +207,20 @@ export function AccountRecoveryDialog({ signIn, onClose }: AccountRecoveryDialog
           />
 
           <div className="tazu-recovery__links">
-            <button
-              type="button"
-              className="tazu-dialog-button is-text"
+            <TextButton
               data-testid="recovery_reset_link"
               disabled={submitting}
               onClick={() => void openAccountPage('recover')}
             >
               {tr('Відновити пароль за email')}
-            </button>
-            <button
-              type="button"
-              className="tazu-dialog-button is-text"
+            </TextButton>
+            <TextButton
               data-testid="recovery_register_link"
               disabled={submitting}
               onClick={() => void openAccountPage('register')}
             >
               {tr('Створити акаунт у вебкабінеті')}
-            </button>
+            </TextButton>
           </div>
 
           <div className="tazu-recovery__error" role="alert" aria-live="assertive">
@@ -228,15 +228,9 @@ export function AccountRecoveryDialog({ signIn, onClose }: AccountRecoveryDialog
           </div>
 
           <div className="tazu-recovery__actions">
-            <button
-              type="button"
-              className="tazu-dialog-button is-text"
-              data-testid="recovery_cancel"
-              disabled={submitting}
-              onClick={() => onClose(false)}
-            >
+            <TextButton data-testid="recovery_cancel" disabled={submitting} onClick={() => onClose(false)}>
               {tr('Скасувати')}
-            </button>
+            </TextButton>
             <button
               type="submit"
               className="tazu-dialog-button is-filled"
