@@ -8,7 +8,11 @@ import { startEmulator } from '../emulator/server';
 const emulatorPort = Number(process.env.TAZU_EMULATOR_PORT ?? 8787);
 const appPort = Number(process.env.PORT ?? 5173);
 
-const emulator = await startEmulator({ port: emulatorPort });
+// A busy port (another run still up) moves the emulator to a free one rather than failing.
+const emulator = await startEmulator({ port: emulatorPort }).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  return startEmulator({ port: 0 });
+});
 process.env.TAZU_EMULATOR_URL = emulator.url;
 const app = await createServer({ server: { port: appPort, strictPort: false }, clearScreen: false, logLevel: 'warn' });
 await app.listen();
