@@ -52,6 +52,45 @@ describe('restore', () => {
     expect(await second.state._history.read()).toHaveLength(1);
   });
 
+  it('reads the tunnel only after a background tile action has finished, then asks for its DNS', async () => {
+    const first = await home({ ...consented, [vpnStorageKeys.selectedNode]: nodeIdFor('pl-warsaw-1') });
+    const start = vi.spyOn(first.state._tunnel, 'start');
+    await _toggle(first.state);
+    const tunnelConfig = start.mock.calls[0][0];
+    await _toggle(first.state);
+    endHomeState(first.state);
+    expect(first.device.wireguard.control.isUp()).toBe(false);
+
+    // While the new interface waits in "awaitIdle", a background instance brings the tunnel up.
+    const second = bed.create({ sameDeviceAs: first });
+    const calls: string[] = [];
+    second.channels.register(quickTileChannelName, {
+      awaitIdle: async () => {
+        calls.push('awaitIdle');
+        await first.state._tunnel.start(tunnelConfig);
+        await first.state._history.begin('Warszawa');
+        return true;
+      },
+      activeDns: async () => {
+        calls.push('activeDns');
+        return '10.66.0.1';
+      },
+    });
+    const realState = second.state._tunnel.state.bind(second.state._tunnel);
+    vi.spyOn(second.state._tunnel, 'state').mockImplementation(() => {
+      calls.push('state');
+      return realState();
+    });
+    startHomeState(second.state);
+    await whenRestored(second.state);
+
+    expect(calls.slice(0, 3)).toEqual(['awaitIdle', 'state', 'activeDns']);
+    expect(second.state).toMatchObject({ _wasConnected: true, _historyOpen: true, _activeDns: '10.66.0.1' });
+    const [entry] = await second.state._history.read();
+    expect(entry.isOpen).toBe(true);
+    expect(second.state._connectedSince).toBe(entry.started.getTime());
+  });
+
   it('closes an entry left open when the tunnel is down', async () => {
     const store = new MemoryStore();
     await new ConnectionHistory(store).begin('Warsaw');
