@@ -140,6 +140,16 @@ describe('status poll', () => {
     expect((await h.state._history.read())[0].reason).toBe('З’єднання перервано');
   });
 
+  it('a poll that cannot read the tunnel marks the status unknown until one succeeds', async () => {
+    const h = await home(consented);
+    expect(h.state._statusKnown).toBe(true);
+    vi.spyOn(h.state._tunnel, 'state').mockRejectedValueOnce(new Error('tunnel service gone'));
+    await _status(h.state);
+    expect(h.state).toMatchObject({ _statusKnown: false, _statusPolling: false });
+    await _status(h.state);
+    expect(h.state._statusKnown).toBe(true);
+  });
+
   it('a poll overtaken by a connect changes nothing', async () => {
     const h = await home(consented);
     let answerPoll!: (state: WireGuardState) => void;

@@ -15,6 +15,9 @@ describe('connect failure mapping', () => {
     ['service refusal from the tile', blocked, true, 'Акаунт заблоковано.', true],
     ['service refusal from the button', blocked, false, 'Акаунт заблоковано.', false],
     ['unauthorised from the tile', new PexaApiException('Сесія закінчилась.', 401), true, 'Сесія закінчилась.', true],
+    ['forbidden from the tile', new PexaApiException('Доступ заборонено.', 403), true, 'Доступ заборонено.', true],
+    ['deleted account from the tile', new PexaApiException('Акаунт видалено.', 410), true, 'Акаунт видалено.', true],
+    ['conflict from the tile', new PexaApiException('Акаунт змінився.', 409), true, 'Акаунт змінився.', false],
     ['server error from the tile', new PexaApiException('Помилка сервера.', 500), true, 'Помилка сервера.', false],
     [
       'API error without status',
