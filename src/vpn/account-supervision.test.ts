@@ -119,17 +119,24 @@ describe('account switch', () => {
 });
 
 describe('switched-off location', () => {
-  it('moves the tunnel to an answering server of the same country', async () => {
+  it.each([
+    ['the chosen location', 'pl-warsaw-1', nodeIdFor('pl-warsaw-2')],
+    ['the automatic choice', undefined, 'auto'],
+  ])('moves the tunnel of %s to an answering server of the same country', async (_name, slug, choice) => {
     const from = nodeIdFor('pl-warsaw-1');
     const to = nodeIdFor('pl-warsaw-2');
-    const h = await connected({}, 'pl-warsaw-1');
+    // The automatic choice lands on the fastest server.
+    InstantLatencyProbe.table.set(from, 1);
+    const h = await connected({}, slug);
+    expect(vpnNodeId(h.state._activeNode!)).toBe(from);
     await advance(h.state, 3000);
     bed.control.setLocation({ id: from, enabled: false });
     await _checkAccountAccess(h.state, true);
 
     expect(h.state._message).toBe(locationMessages.switched);
     expect(vpnNodeId(h.state._activeNode!)).toBe(to);
-    expect(h.state._selectedNodeId).toBe(to);
+    expect(h.state._selectedNodeId).toBe(choice);
+    expect(await h.store.read(vpnStorageKeys.selectedNode)).toBe(choice);
     expect(h.device.wireguard.control.config()?.['endpoint']).toMatch(/:51820$/);
     expect(bed.control.catalog().nodes.find((n) => (n as { id?: unknown }).id === to)?.enrolledKeys).toHaveLength(1);
     expect(await h.store.read(vpnStorageKeys.activeNodeId)).toBe(to);
