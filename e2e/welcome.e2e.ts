@@ -159,6 +159,15 @@ describe('welcome', () => {
     }
     expect(focused.every(Boolean)).toBe(true);
 
+    // Selecting the typed login with a drag that ends outside the dialog is not a tap outside.
+    await dialog.login.fill('olena@example.com');
+    const field = (await dialog.login.boundingBox())!;
+    await page.mouse.move(field.x + field.width - 20, field.y + field.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(5, 5, { steps: 4 });
+    await page.mouse.up();
+    expect(await dialog.login.inputValue()).toBe('olena@example.com');
+
     // Without a browser the cabinet address is given to open by hand.
     await page.evaluate(() => {
       window.__tazuDevice!.urls.nothingOpens = true;

@@ -69,6 +69,7 @@ export function AccountRecoveryDialog({ signIn, onClose }: AccountRecoveryDialog
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
   const submittingNow = useRef(false);
+  const pressedOutside = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -131,8 +132,13 @@ export function AccountRecoveryDialog({ signIn, onClose }: AccountRecoveryDialog
   return (
     <div
       className="tazu-recovery-scrim"
+      onPointerDown={(event) => {
+        pressedOutside.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) dismiss();
+        // A tap outside, not a press that began in the dialog (selecting the typed text) and ended outside it.
+        if (event.target === event.currentTarget && pressedOutside.current) dismiss();
+        pressedOutside.current = false;
       }}
     >
       <div
