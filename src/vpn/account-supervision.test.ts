@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nodeIdFor } from '../../emulator/catalog-seed';
 import { PexaApiException } from '../service/pexa-api-exception';
-import { _checkAccountAccess, _disconnectForAccountSwitch, accountMessages } from './account-supervision';
+import {
+  _checkAccountAccess,
+  _clearShieldAccess,
+  _disconnectForAccountSwitch,
+  _refreshShieldAccess,
+  accountMessages,
+} from './account-supervision';
 import { _toggle } from './connection-controller';
 import { locationMessages } from './location-supervision';
 import { advance, InstantLatencyProbe, settle, homeTestBed, type HomeHarness } from './test-support/home-harness';
@@ -84,6 +90,23 @@ describe('account restrictions', () => {
     await _checkAccountAccess(h.state, true);
     expect(h.device.wireguard.control.isUp()).toBe(false);
     expect(h.state._message).toBe(accountMessages.blocked);
+  });
+});
+
+describe('Shield offer', () => {
+  it('follows the session, and a refresh overlapped by a clear never turns it back on', async () => {
+    const h = await home();
+    await h.state._api.signInAutomatically();
+    await _refreshShieldAccess(h.state);
+    expect(h.state._shieldAvailable.value).toBe(true);
+
+    let answer!: (session: boolean) => void;
+    vi.spyOn(h.state._api, 'hasSession').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const refresh = _refreshShieldAccess(h.state);
+    _clearShieldAccess(h.state);
+    answer(true);
+    await refresh;
+    expect(h.state._shieldAvailable.value).toBe(false);
   });
 });
 
