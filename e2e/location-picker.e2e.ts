@@ -22,8 +22,8 @@ const nodeIn = (city: string) => catalog.nodes.find((node) => node.city === city
 const lockedLocation = () => catalog.locations.find((l) => !catalog.nodes.some((node) => node.id === l.id))!;
 
 /** A fresh phone with the picker's test page: the picker opens over it as over the home screen. */
-async function openPickerPage(options: { selected?: string } = {}): Promise<AppSession> {
-  const session = await openApp(browser);
+async function openPickerPage(options: { selected?: string; languages?: string[] } = {}): Promise<AppSession> {
+  const session = await openApp(browser, { languages: options.languages });
   const query = options.selected ? `?selected=${encodeURIComponent(options.selected)}` : '';
   await session.page.goto(`${inject('appUrl')}e2e/fixtures/picker.html${query}`);
   await session.page.getByTestId('open-picker').waitFor();
@@ -135,6 +135,25 @@ describe('location picker', () => {
     await picker.waitForSweep();
     await picker.tab('recommended').click();
     expect(await picker.listedIds()).not.toContain(locked.id);
+    await session.close();
+  });
+});
+
+describe('tabs', () => {
+  it('share the row equally and fit the longest label on a narrow phone', async () => {
+    const session = await openPickerPage({ languages: ['ru-RU'] });
+    await session.page.setViewportSize({ width: 360, height: 800 });
+    const picker = await openPicker(session.page);
+    await picker.tab('recommended').click();
+    const tabs = await session.page.locator('[role="tab"]').evaluateAll((elements) =>
+      elements.map((tab) => {
+        const label = tab.firstElementChild as HTMLElement;
+        return { width: Math.round(tab.getBoundingClientRect().width), fits: label.scrollWidth <= label.clientWidth };
+      }),
+    );
+    expect(await picker.tab('recommended').textContent()).toBe('Рекомендуемые');
+    expect(new Set(tabs.map((tab) => tab.width)).size).toBe(1);
+    expect(tabs.every((tab) => tab.fits)).toBe(true);
     await session.close();
   });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { PickerTab } from './location-listing';
 
 const TABS: ReadonlyArray<{ tab: PickerTab; key: string; label: string }> = [
@@ -28,7 +28,9 @@ export const PickerTabs = memo(function PickerTabs({ active, tr, onSelect }: Pic
           data-testid={key}
           onClick={() => onSelect(tab)}
         >
-          {tr(label)}
+          <span className="tazu-picker-tabs__label" style={{ '--tazu-chars': tr(label).length } as CSSProperties}>
+            {tr(label)}
+          </span>
         </button>
       ))}
     </div>
