@@ -1,4 +1,5 @@
 import type { CompleteResponse, StreamedResponse } from './http-client';
+import { collectBounded } from './collect-bounded';
 import { PexaApiException } from './pexa-api-exception';
 
 export const defaultApiResponseLimit = 2 * 1024 * 1024;
@@ -15,32 +16,7 @@ export async function readBoundedApiResponse(
     throw tooLarge();
   }
 
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      total += value.length;
-      if (total > maxBytes) {
-        await reader.cancel().catch(() => undefined);
-        throw tooLarge();
-      }
-      chunks.push(value);
-    }
-  } finally {
-    reader.releaseLock();
-  }
-
-  const bodyBytes = chunks.length === 1 ? chunks[0] : new Uint8Array(total);
-  if (chunks.length !== 1) {
-    let offset = 0;
-    for (const chunk of chunks) {
-      bodyBytes.set(chunk, offset);
-      offset += chunk.length;
-    }
-  }
+  const bodyBytes = await collectBounded(response.body, maxBytes, tooLarge);
   return {
     status: response.status,
     headers: response.headers,

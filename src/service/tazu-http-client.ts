@@ -6,6 +6,7 @@ import {
   PlatformException,
   type ChannelBinding,
 } from '../platform/method-channel';
+import { collectBounded } from './collect-bounded';
 import {
   ClientException,
   singleChunkStream,
@@ -79,7 +80,9 @@ export class TazuHttpClient implements HttpClient {
     if (request.contentLength !== null && request.contentLength > maxRequestBodyBytes) {
       throw new ClientException('Request too large');
     }
-    const body = request.body ? await collectRequestBody(request.body) : new Uint8Array(0);
+    const body = request.body
+      ? await collectBounded(request.body, maxRequestBodyBytes, () => new ClientException('Request too large'))
+      : new Uint8Array(0);
 
     let result: CodecValue | undefined;
     try {
@@ -128,39 +131,6 @@ function copyHeaders(value: CodecValue | undefined): HttpHeaders {
   for (const [key, v] of Object.entries(value)) {
     if (typeof v !== 'string') throw new TypeError('Secure transport reply has a non-text header');
     out[key] = v;
-  }
-  return out;
-}
-
-/** Gathers the body into one buffer, refusing it as soon as it would pass the request limit. */
-async function collectRequestBody(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (total + value.length > maxRequestBodyBytes) {
-        await reader.cancel().catch(() => undefined);
-        throw new ClientException('Request too large');
-      }
-      chunks.push(value);
-      total += value.length;
-    }
-  } catch (error) {
-    // A failing stream is cancelled too (cancelling twice is harmless); its error passes unchanged.
-    await reader.cancel().catch(() => undefined);
-    throw error;
-  } finally {
-    reader.releaseLock();
-  }
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
   }
   return out;
 }
