@@ -4,7 +4,7 @@ import { PexaApiException } from './pexa-api-exception';
 import type { PexaVpnApi } from './pexavpn-api';
 import { readBoundedApiResponse } from './read-bounded-api-response';
 import { responseText } from './response-text';
-import { withTimeout } from './with-timeout';
+import { withTimeout } from '../shared/with-timeout';
 
 export type CabinetPage = 'home' | 'settings';
 

@@ -23,7 +23,7 @@ import { readBoundedApiResponse } from './read-bounded-api-response';
 import { responseText } from './response-text';
 import { supportCall, supportTicketPath } from './support-api';
 import { TazuHttpClient, type ServiceSettings } from './tazu-http-client';
-import { withTimeout } from './with-timeout';
+import { withTimeout } from '../shared/with-timeout';
 
 export { PexaApiException } from './pexa-api-exception';
 export type { BeforeCommit, GoogleTokenRequester } from './google-sign-in';

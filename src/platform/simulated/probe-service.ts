@@ -1,4 +1,5 @@
 import type { ProbePort, ProcessResult } from '../ports';
+import { withTimeout } from '../../shared/with-timeout';
 import type { EmulatorLink } from './emulator-link';
 
 interface PingAnswer {
@@ -21,23 +22,6 @@ const usage = 'Usage: ping [-n] [-c count] [-W timeout] destination\n';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
-}
-
-/** Settles like `work`, or rejects once `timeoutMs` has passed. */
-function withTimeLimit<T>(work: Promise<T>, timeoutMs: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out`)), Math.max(0, timeoutMs));
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 function isPingCommand(command: string): boolean {
@@ -114,7 +98,7 @@ export function createSimulatedProbes(emulator: EmulatorLink): ProbePort {
       if (!isPingCommand(command)) throw new Error(`cannot run ${command}`);
       const request = readPingArgs(args);
       if (request === null) return { exitCode: 2, stdout: '', stderr: usage };
-      return withTimeLimit(simulatedPing(emulator, request), timeoutMs, 'ping');
+      return withTimeout(simulatedPing(emulator, request), timeoutMs, () => new Error('ping timed out'));
     },
 
     async tcpConnect(host, port, timeoutMs) {
@@ -125,7 +109,7 @@ export function createSimulatedProbes(emulator: EmulatorLink): ProbePort {
         await delay(Number.isFinite(latency) ? latency : 0);
         if (answer?.open !== true) throw new Error(`connection to ${host}:${port} refused`);
       };
-      await withTimeLimit(connect(), timeoutMs, `connect to ${host}:${port}`);
+      await withTimeout(connect(), timeoutMs, () => new Error(`connect to ${host}:${port} timed out`));
     },
 
     async resolveHost(host) {

@@ -5,10 +5,14 @@ export class TimeoutError extends Error {
   }
 }
 
-/** Settles as `work` does, or fails with `TimeoutError` once `ms` milliseconds have passed. */
-export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+/** Settles as `work` does, or fails with `timedOut()` (a `TimeoutError` by default) once `ms` milliseconds have passed. */
+export function withTimeout<T>(
+  work: Promise<T>,
+  ms: number,
+  timedOut: () => Error = () => new TimeoutError(ms),
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
+    const timer = setTimeout(() => reject(timedOut()), Math.max(0, ms));
     work.then(
       (value) => {
         clearTimeout(timer);
