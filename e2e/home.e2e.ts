@@ -115,6 +115,35 @@ describe('home screen', () => {
     await session.close();
   });
 
+  it('asks the disclosure at the power button until it is accepted; "Політика" leaves it open', async () => {
+    const session = await openApp(browser);
+    const { page } = session;
+    const home = new HomePage(page);
+    await home.startAsNewUser();
+    await home.waitForStatus('Не підключено');
+    // As after a sign-in that never showed it: no consent stored.
+    await page.evaluate(() => window.__tazuDevice!.env.store.delete('tazuvpn_play_vpn_consent_v1'));
+
+    await home.power.click();
+    await home.disclosure.getByRole('button', { name: 'Політика' }).click();
+    await page.waitForFunction(() => window.__tazuDevice!.urls.opened.length > 0);
+    expect(await page.evaluate(() => window.__tazuDevice!.urls.opened)).toEqual(['https://tazuvpn.net/privacy.html']);
+    expect(await home.disclosure.isVisible()).toBe(true);
+    await home.disclosure.getByRole('button', { name: 'Скасувати' }).click();
+    await home.message.getByText('Підключення скасовано користувачем.').waitFor();
+    await home.waitForStatus('Не підключено');
+    expect(await page.evaluate(() => window.__tazuDevice!.wireguard.control.isUp())).toBe(false);
+
+    await home.power.click();
+    await home.disclosure.getByRole('button', { name: 'Погоджуюся та продовжити' }).click();
+    await home.allowSystemVpnPrompt();
+    await home.waitForStatus('Підключено');
+    expect(await home.message.count()).toBe(0);
+    expect(await home.storeValue('tazuvpn_play_vpn_consent_v1')).toBe('accepted');
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
   it('draws the dark look and switches to light with the toggle, which is stored', async () => {
     const session = await openApp(browser, { dark: true });
     const home = new HomePage(session.page);
