@@ -30,7 +30,7 @@ export const PickerSearch = memo(function PickerSearch({ query, tr, onChange }: 
         <button
           type="button"
           className="tazu-picker-search__clear"
-          aria-label="×"
+          aria-label={tr('Очистити пошук')}
           data-testid="location_search_clear"
           onClick={() => onChange('')}
         >

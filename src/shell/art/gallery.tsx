@@ -5,12 +5,7 @@
  */
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/inter/800.css';
-import '@fontsource/inter/900.css';
+import '../theme/theme-fonts';
 import { ModernAvatar } from './modern-avatar';
 import { ModernBrand } from './modern-brand';
 import { ModernStatus } from './modern-status';
