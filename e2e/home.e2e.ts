@@ -192,7 +192,8 @@ describe('home screen', () => {
     await home.waitForStatus('Підключено');
     const activeBefore = await home.storeValue('tazuvpn_active_node_id_v1');
 
-    await home.navLocations.click();
+    // A double tap opens one picker, not two stacked ones.
+    await home.navLocations.dblclick();
     await session.page.getByTestId('location_back').waitFor();
     await screenshot(session, 'picker');
     const catalog = await emulatorControl<{ locations: VpnNode[] }>('/catalog');
@@ -202,6 +203,7 @@ describe('home screen', () => {
     await home.message
       .getByText('Нова локація буде застосована після відключення та повторного підключення VPN.')
       .waitFor();
+    expect(await session.page.getByTestId('location_back').count()).toBe(0);
     expect(await home.storeValue('pexavpn_selected_node_v6')).toBe(other['id']);
     expect(await home.locationTitle.textContent()).toBe(localizedLocationName(other, 'uk'));
     expect(await home.flag.getAttribute('data-flag')).toBe('PL');

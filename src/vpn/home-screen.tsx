@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { WelcomeScreen } from '../account/welcome-screen';
 import { RefBackground } from '../shell/art/ref-background';
 import { useTr } from '../shell/locale/locale-context';
@@ -23,16 +23,28 @@ const pendingTitles = Object.freeze({
 
 function useHomeActions(state: _HomeState | null): HomeActions | null {
   const openPending = usePendingScreen();
+  // One page at a time over the home screen: a second tap (a double tap, or the card and "Локації" together)
+  // while a page is being opened or is still open does nothing, instead of stacking a second copy.
+  const pageOpen = useRef(false);
   return useMemo(() => {
     if (!state) return null;
     const quietly = (operation: Promise<unknown>) => void operation.catch(() => {});
+    const onePage = (open: () => Promise<unknown>) => () => {
+      if (pageOpen.current) return;
+      pageOpen.current = true;
+      void open()
+        .catch(() => {})
+        .finally(() => {
+          pageOpen.current = false;
+        });
+    };
     return {
       toggle: () => quietly(_toggle(state)),
-      openMenu: () => quietly(_openMenu(state, () => openPending(pendingTitles.menu))),
-      openSupport: () => quietly(openPending(pendingTitles.support)),
-      openStatistics: () => quietly(openPending(pendingTitles.statistics)),
-      chooseLocation: () => quietly(_chooseLocation(state)),
-      account: () => quietly(openPending(pendingTitles.account)),
+      openMenu: onePage(() => _openMenu(state, () => openPending(pendingTitles.menu))),
+      openSupport: onePage(() => openPending(pendingTitles.support)),
+      openStatistics: onePage(() => openPending(pendingTitles.statistics)),
+      chooseLocation: onePage(() => _chooseLocation(state)),
+      account: onePage(() => openPending(pendingTitles.account)),
     };
   }, [state, openPending]);
 }
