@@ -117,15 +117,15 @@ describe('_chooseLocation', () => {
     expect(opened[0]!.catalog.every((n) => n['locked'] === true)).toBe(true);
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['the picker was left without a choice', null, false],
-    ['the choice could not be stored', 'node-nl', true],
-  ])('nothing changes when %s', async (_case, answer, failWrites) => {
+  it.each<[string, string | null, boolean, string]>([
+    ['the picker was left without a choice', null, false, ''],
+    ['the choice could not be stored', 'node-nl', true, 'Не вдалося зберегти вибрану локацію.'],
+  ])('the choice stays when %s', async (_case, answer, failWrites, message) => {
     const { state, store } = homeState({ answer, connected: true });
     store.failWrites = failWrites;
     await _chooseLocation(state);
     expect(state._selectedNodeId).toBe('auto');
-    expect(state._message).toBe('');
+    expect(state._message).toBe(message);
   });
 
   it('drops the answer when the home screen went away while the picker was open', async () => {

@@ -12,6 +12,7 @@ export const homeMessages = Object.freeze({
   appliesAfterReconnect: 'Нова локація буде застосована після відключення та повторного підключення VPN.',
   accountRestored: 'Акаунт відновлено. Оновлюємо локації.',
   accountRestoredOffline: 'Акаунт відновлено. Список локацій оновиться після відновлення зв’язку.',
+  choiceNotSaved: 'Не вдалося зберегти вибрану локацію.',
 });
 
 function setMessage(state: _HomeState, message: string): void {
@@ -53,6 +54,8 @@ export async function _chooseLocation(state: _HomeState): Promise<void> {
   try {
     await state._storage.write(vpnStorageKeys.selectedNode, answer);
   } catch {
+    // The user's choice is not kept: say so, and leave the previous choice in force.
+    if (state._mounted) setMessage(state, homeMessages.choiceNotSaved);
     return;
   }
   if (!state._mounted) return;

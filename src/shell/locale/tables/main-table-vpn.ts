@@ -228,4 +228,9 @@ export const VPN_ROWS: readonly TranslationRow[] = [
     'Не удалось переключить локацию. Проверьте VPN и повторите.',
     'Could not switch the location. Check the VPN and try again.',
   ],
+  [
+    'Не вдалося зберегти вибрану локацію.',
+    'Не удалось сохранить выбранную локацию.',
+    'Could not save the chosen location.',
+  ],
 ];
