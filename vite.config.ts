@@ -23,7 +23,10 @@ export default defineConfig(({ command, mode }) => {
       host: '127.0.0.1',
       proxy: { '/_emulator': { target: emulatorUrl, rewrite: (p) => p.replace(/^\/_emulator/, '') } },
     },
-    preview: { host: '127.0.0.1', proxy: { '/_emulator': { target: emulatorUrl, rewrite: (p) => p.replace(/^\/_emulator/, '') } } },
+    preview: {
+      host: '127.0.0.1',
+      proxy: { '/_emulator': { target: emulatorUrl, rewrite: (p) => p.replace(/^\/_emulator/, '') } },
+    },
     build: {
       target: 'es2022',
       rolldownOptions: {

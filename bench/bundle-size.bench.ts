@@ -80,7 +80,14 @@ export async function run(): Promise<void> {
     console.log(row('', 'raw', 'gzip', 'first frame'));
     console.log(row('TazuVPN', kb(app.raw), kb(app.gzip), `${appFrame.toFixed(0)} ms`));
     console.log(row('blank React page (floor)', kb(blank.raw), kb(blank.gzip), `${blankFrame.toFixed(0)} ms`));
-    console.log(row('ratio', (app.raw / blank.raw).toFixed(2), (app.gzip / blank.gzip).toFixed(2), (appFrame / blankFrame).toFixed(2)));
+    console.log(
+      row(
+        'ratio',
+        (app.raw / blank.raw).toFixed(2),
+        (app.gzip / blank.gzip).toFixed(2),
+        (appFrame / blankFrame).toFixed(2),
+      ),
+    );
   } finally {
     await Promise.all([servedApp.close(), servedBlank.close()]);
   }

@@ -1,12 +1,5 @@
 /** Values that the standard method codec carries across a method channel. */
-export type CodecValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | CodecValue[]
-  | { [key: string]: CodecValue };
+export type CodecValue = null | boolean | number | string | Uint8Array | CodecValue[] | { [key: string]: CodecValue };
 
 export type CodecMap = { [key: string]: CodecValue };
 

@@ -60,7 +60,10 @@ export class SimulatedDevice {
   constructor(options: SimulatedDeviceOptions) {
     const emulator = new EmulatorLink(options.emulatorUrl);
     this.env = { emulator, prompts: options.prompts ?? defaultPrompts, store: options.store ?? new MemoryStore() };
-    this.settings = new SimulatedSettings(options.languages === undefined ? ['uk-UA'] : options.languages, options.dark);
+    this.settings = new SimulatedSettings(
+      options.languages === undefined ? ['uk-UA'] : options.languages,
+      options.dark,
+    );
     this.http = new SimulatedHttp(emulator);
     this.googleAccounts = options.googleAccounts ?? [{ email: 'olena.koval@gmail.com', name: 'Olena Koval' }];
     // The VPN service keeps its key pair in storage of its own: no program can read the private key.

@@ -65,7 +65,11 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       <section>
         <h3>App</h3>
         <div className="device-row">
-          <button type="button" data-testid="device-app-toggle" onClick={() => (app.isOpen() ? app.close() : app.open())}>
+          <button
+            type="button"
+            data-testid="device-app-toggle"
+            onClick={() => (app.isOpen() ? app.close() : app.open())}
+          >
             {app.isOpen() ? 'Close app' : 'Open app'}
           </button>
           <button
