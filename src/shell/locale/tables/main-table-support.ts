@@ -207,4 +207,12 @@ export const SUPPORT_ROWS: readonly TranslationRow[] = [
   ],
   ['Напишіть повідомлення…', 'Напишите сообщение…', 'Write a message…'],
   ['Надіслати відповідь', 'Отправить ответ', 'Send reply'],
+  // Opening words of three help answers, translated on their own as well as within the whole answers.
+  ['Геолокація за IP є приблизною', 'Геолокация по IP приблизительна', 'IP geolocation is approximate'],
+  ['Ні. Восьмисимвольний ID потрібен', 'Нет. Восьмизначный ID нужен', 'No. The eight-character ID is needed'],
+  [
+    'Підключіть VPN, потім відкрийте в меню',
+    'Подключите VPN, затем откройте в меню',
+    'Connect the VPN, then open in the menu',
+  ],
 ];
