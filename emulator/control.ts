@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { LEGACY_NODE_ID, MULTIHOP } from './catalog-seed';
+import { flag, integer, text } from './control-fields';
 import { parseFault, type Fault } from './faults';
 import { googleSubject, signGoogleToken } from './google-token';
 import { HttpError } from './http';
@@ -17,29 +18,6 @@ export interface EnrolmentAnswer {
   vpnIp?: string;
   nodeId?: string;
   countryCode?: string;
-}
-
-function text(body: Body, name: string, required = true): string | undefined {
-  const value = body[name];
-  if (value === undefined && !required) return undefined;
-  if (typeof value !== 'string' || value === '') throw new HttpError(400, `${name} must be non-empty text`);
-  return value;
-}
-
-function flag(body: Body, name: string): boolean | undefined {
-  const value = body[name];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw new HttpError(400, `${name} must be a boolean`);
-  return value;
-}
-
-function integer(body: Body, name: string, min: number, max: number, required = true): number | undefined {
-  const value = body[name];
-  if (value === undefined && !required) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new HttpError(400, `${name} must be an integer from ${min} to ${max}`);
-  }
-  return value;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { flag, integer } from './control-fields';
 import { HttpError, problem, type ServiceRequest, type ServiceResponse } from './http';
 
 /** A fault injected for matching requests of the simulated phone. */
@@ -26,22 +27,6 @@ export interface Fault {
 export const OVERSIZE_BYTES = 2_097_153;
 let nextFaultId = 1;
 
-function optionalBoolean(body: Record<string, unknown>, name: string): boolean | undefined {
-  const value = body[name];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw new HttpError(400, `${name} must be a boolean`);
-  return value;
-}
-
-function optionalInteger(body: Record<string, unknown>, name: string, min: number, max: number): number | undefined {
-  const value = body[name];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new HttpError(400, `${name} must be an integer from ${min} to ${max}`);
-  }
-  return value;
-}
-
 export function parseFault(body: Record<string, unknown>): Fault {
   const { host, path, method, detail } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) throw new HttpError(400, 'path must start with "/"');
@@ -53,14 +38,14 @@ export function parseFault(body: Record<string, unknown>): Fault {
     path,
     host: host?.toLowerCase(),
     method: method?.toUpperCase(),
-    status: optionalInteger(body, 'status', 100, 599),
+    status: integer(body, 'status', 100, 599, false),
     detail,
-    delayMs: optionalInteger(body, 'delayMs', 0, 120_000),
-    drop: optionalBoolean(body, 'drop'),
-    truncate: optionalBoolean(body, 'truncate'),
-    oversize: optionalBoolean(body, 'oversize'),
-    malformedJson: optionalBoolean(body, 'malformedJson'),
-    times: optionalInteger(body, 'times', 1, 1_000_000),
+    delayMs: integer(body, 'delayMs', 0, 120_000, false),
+    drop: flag(body, 'drop'),
+    truncate: flag(body, 'truncate'),
+    oversize: flag(body, 'oversize'),
+    malformedJson: flag(body, 'malformedJson'),
+    times: integer(body, 'times', 1, 1_000_000, false),
   };
   return Object.fromEntries(Object.entries(fault).filter(([, v]) => v !== undefined)) as unknown as Fault;
 }
