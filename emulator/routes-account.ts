@@ -1,6 +1,6 @@
 import { HttpError, empty, json, jsonObject, textField } from './http';
 import type { Router } from './router';
-import { requireAccount } from './session';
+import { ownDevice, requireAccount } from './session';
 import type { Account, Device, EmulatorState } from './state';
 
 export const WIREGUARD_KEY = /^[A-Za-z0-9+/]{43}=$/;
@@ -55,9 +55,7 @@ export function addAccountRoutes(router: Router, state: EmulatorState): void {
       return json(201, deviceRecord(state.addDevice(account.id, publicKey, label)));
     })
     .add('DELETE', '/v1/devices/:id', (req, [deviceId]) => {
-      const account = requireAccount(state, req);
-      const device = state.devices.get(deviceId);
-      if (!device || device.accountId !== account.id) throw new HttpError(404, 'Device not found');
+      ownDevice(state, requireAccount(state, req), deviceId);
       state.removeDevice(deviceId);
       return empty(204);
     });

@@ -1,8 +1,8 @@
 import { LEGACY_NODE_ID, MULTIHOP } from './catalog-seed';
 import { HttpError, json, type ServiceRequest } from './http';
 import type { Router } from './router';
-import { requireAccount } from './session';
-import type { Account, Device, EmulatorState, LocationState, ServerState } from './state';
+import { ownDevice, requireAccount } from './session';
+import type { EmulatorState, LocationState, ServerState } from './state';
 
 function placeFields(place: ServerState['seed']['place']) {
   return { country: place.country, country_code: place.countryCode, city: place.city };
@@ -47,12 +47,6 @@ export function serverRecord(state: EmulatorState, server: ServerState, enrolmen
 
 function wantsEnrolment(req: ServiceRequest): boolean {
   return req.headers['x-tazu-node-enrollment'] === '1';
-}
-
-function ownDevice(state: EmulatorState, account: Account, deviceId: string): Device {
-  const device = state.devices.get(deviceId);
-  if (!device || device.accountId !== account.id) throw new HttpError(404, 'Device not found');
-  return device;
 }
 
 /** The servers of the two-server route, when both are usable. */

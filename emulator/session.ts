@@ -1,5 +1,5 @@
 import { HttpError, type ServiceRequest } from './http';
-import type { Account, EmulatorState } from './state';
+import type { Account, Device, EmulatorState } from './state';
 
 export function bearerToken(req: ServiceRequest): string | null {
   const match = /^Bearer\s+(\S+)$/i.exec(req.headers['authorization'] ?? '');
@@ -23,4 +23,11 @@ export function requireAccount(state: EmulatorState, req: ServiceRequest): Accou
   checkAccountOpen(account);
   if (entry.expired) throw new HttpError(401, 'Token expired');
   return account;
+}
+
+/** A device of the account; another account's device is as unknown as a missing one (404). */
+export function ownDevice(state: EmulatorState, account: Account, deviceId: string): Device {
+  const device = state.devices.get(deviceId);
+  if (!device || device.accountId !== account.id) throw new HttpError(404, 'Device not found');
+  return device;
 }
