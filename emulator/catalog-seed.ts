@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { HOSTS } from './hosts';
 
 /** Where a server stands: the data the IP-lookup service reports for its exit address. */
 export interface Place {
@@ -193,12 +194,13 @@ export const HOME_NETWORK = {
 
 /** Addresses of the service's own and outside hosts, for name resolution on the phone. */
 export const SERVICE_HOSTS: Record<string, string> = {
-  'tazuvpn.net': '192.0.2.10',
-  'account.tazuvpn.net': '192.0.2.11',
-  'billing.tazuvpn.net': '192.0.2.12',
-  'iplookup.tazuvpn.net': '192.0.2.20',
-  'ipv4.tazuvpn.net': '192.0.2.21',
-  'ipv6.tazuvpn.net': '192.0.2.22',
-  'tiles.tazuvpn.net': '192.0.2.23',
+  [HOSTS.service]: '192.0.2.10',
+  [HOSTS.account]: '192.0.2.11',
+  [HOSTS.billing]: '192.0.2.12',
+  [HOSTS.ipLookup]: '192.0.2.20',
+  [HOSTS.ipv4Echo]: '192.0.2.21',
+  [HOSTS.ipv6Echo]: '192.0.2.22',
+  [HOSTS.tiles]: '192.0.2.23',
+  // Only looked up (the DNS leak check), never served.
   'dns-check.tazuvpn.net': '192.0.2.53',
 };

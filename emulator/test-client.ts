@@ -1,3 +1,4 @@
+import { HOSTS } from './hosts';
 import type { RunningEmulator } from './server';
 
 export interface RelayAnswer {
@@ -42,7 +43,7 @@ export class EmulatorTestClient {
 
   /** A call on the service's JSON API. */
   api(path: string, options: Parameters<EmulatorTestClient['relay']>[1] = {}): Promise<RelayAnswer> {
-    return this.relay(`https://tazuvpn.net${path}`, options);
+    return this.relay(`https://${HOSTS.service}${path}`, options);
   }
 
   async control<T = unknown>(path: string, body?: unknown): Promise<T> {
