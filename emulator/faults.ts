@@ -77,8 +77,7 @@ export function faultRunsEndpoint(fault: Fault): boolean {
 /** The answer under a fault, given the endpoint's answer when it ran. */
 export function faultResponse(fault: Fault, answer: ServiceResponse | undefined): ServiceResponse {
   const status = fault.status ?? answer?.status ?? 200;
-  let response = answer ?? problem(status, fault.detail ?? 'Injected fault');
-  if (fault.status !== undefined) response = problem(status, fault.detail ?? 'Injected fault');
+  let response = fault.status === undefined && answer ? answer : problem(status, fault.detail ?? 'Injected fault');
   if (fault.oversize) {
     const head = '{"padding":"';
     const tail = '"}';

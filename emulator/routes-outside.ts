@@ -46,23 +46,23 @@ export function ipLookupRouter(state: EmulatorState): Router {
   });
 }
 
-export function ipv4EchoRouter(state: EmulatorState): Router {
+/** An echo of the phone's address; no address means no route, so the connection drops. */
+function echoRouter(address: () => string | null): Router {
   return new Router().add('GET', '/', (req) => {
-    const { ip } = egress(state);
+    const ip = address();
+    if (!ip) throw new DropConnection();
     return req.url.searchParams.get('format') === 'json'
       ? json(200, { ip })
       : bytes(200, 'text/plain', Buffer.from(ip));
   });
 }
 
+export function ipv4EchoRouter(state: EmulatorState): Router {
+  return echoRouter(() => egress(state).ip);
+}
+
 export function ipv6EchoRouter(state: EmulatorState): Router {
-  return new Router().add('GET', '/', (req) => {
-    const { ipv6 } = egress(state);
-    if (!ipv6) throw new DropConnection();
-    return req.url.searchParams.get('format') === 'json'
-      ? json(200, { ip: ipv6 })
-      : bytes(200, 'text/plain', Buffer.from(ipv6));
-  });
+  return echoRouter(() => egress(state).ipv6);
 }
 
 const TILE_SIZE = 256;
@@ -77,8 +77,9 @@ export function tileRouter(): Router {
     // Neighbouring tiles differ a little so the map visibly moves while panned.
     const shade = ((column + row) % 2) * 10;
     return {
-      ...bytes(200, 'image/png', tilePng(TILE_SIZE, [206 + shade, 226, 240 - shade])),
+      status: 200,
       headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+      body: tilePng(TILE_SIZE, [206 + shade, 226, 240 - shade]),
     };
   });
 }
