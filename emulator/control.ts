@@ -208,10 +208,15 @@ export class EmulatorControl {
         entryNodeId: MULTIHOP.entryId,
         exitNodeId: MULTIHOP.exitId,
         available: route !== null,
-        endpoint: `${this.state.servers.get(MULTIHOP.entryId)!.seed.ip}:${MULTIHOP.port}`,
+        endpoint: this.multihopEndpoint(),
       },
       legacyNodeId: LEGACY_NODE_ID,
     };
+  }
+
+  /** The entry server's address and the route's own port. */
+  private multihopEndpoint(): string {
+    return `${this.state.servers.get(MULTIHOP.entryId)!.seed.ip}:${MULTIHOP.port}`;
   }
 
   // The phone's network
@@ -239,8 +244,7 @@ export class EmulatorControl {
     const device = [...this.state.devices.values()].find((d) => d.publicKey === publicKey);
     const account = device && this.state.accounts.get(device.accountId);
     if (!device || !account || account.deleted || account.blocked) return { enrolled: false };
-    const entry = this.state.servers.get(MULTIHOP.entryId)!;
-    if (endpoint === `${entry.seed.ip}:${MULTIHOP.port}`) {
+    if (endpoint === this.multihopEndpoint()) {
       const n = this.state.multihop.get(device.id);
       return n === undefined
         ? { enrolled: false }
