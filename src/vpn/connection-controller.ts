@@ -13,10 +13,6 @@ import { isSupportedVpnNode, vpnNodeCountryCode, type VpnNode } from './vpn-node
 import { VpnSecurityPrefs } from './vpn-security-prefs';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
 
-export { _status } from './connection-status-poll';
-export { _cancelReconnect, _scheduleReconnect } from './reconnection';
-export { _checkConnectedLatency } from './connected-latency';
-
 /** The VPN-use disclosure shown before the first connection; the home screen draws it from these texts. */
 export const vpnDisclosure = Object.freeze({
   title: 'Використання VPN та даних',
@@ -31,9 +27,6 @@ export const vpnDisclosure = Object.freeze({
   acceptAction: 'Погоджуюся та продовжити',
   privacyUrl: `https://${config.webHost}/privacy.html`,
 });
-
-/** The dialog's body: the paragraphs separated by an empty line. */
-export const vpnDisclosureBody = vpnDisclosure.paragraphs.join('\n\n');
 
 export interface ToggleOptions {
   /** The state the caller wants (true = connected); nothing is done when the tunnel is already in it. */

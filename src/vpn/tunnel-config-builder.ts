@@ -17,8 +17,6 @@ import { TazuShieldDns } from './tazu-shield-dns';
 import { canUseVpnNode, jsonText, multiHopNode, vpnNodeId, type VpnNode } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
 
-export { multiHopNode as _multiHopNode } from './vpn-nodes';
-
 export const builderMessages = Object.freeze({
   apiNotConfigured: 'Для автоматичного підключення потрібно налаштувати HTTPS API TazuVPN.',
   pingUnavailable: 'Пінг недоступний: використано перший доступний сервер.',
