@@ -1,6 +1,4 @@
-import { _googleSignIn } from '../../account/welcome-operations';
 import { PexaApiException } from '../../service/pexa-api-exception';
-import { _disconnectForAccountSwitch } from '../account-supervision';
 import { _loadNodes, _loadReconnectSetting } from '../connection-controller';
 import type { _HomeState } from '../home-state';
 import { mergeVpnLocationCatalog, type VpnNode } from '../vpn-nodes';
@@ -10,8 +8,6 @@ export const homeMessages = Object.freeze({
   nodesRefreshFailed: 'Не вдалося оновити список серверів.',
   catalogUnavailable: 'Список локацій недоступний. Перевірте інтернет і повторіть.',
   appliesAfterReconnect: 'Нова локація буде застосована після відключення та повторного підключення VPN.',
-  accountRestored: 'Акаунт відновлено. Оновлюємо локації.',
-  accountRestoredOffline: 'Акаунт відновлено. Список локацій оновиться після відновлення зв’язку.',
   choiceNotSaved: 'Не вдалося зберегти вибрану локацію.',
 });
 
@@ -74,32 +70,4 @@ export async function _openMenu(state: _HomeState, showMenu: () => Promise<unkno
   _loadReconnectSetting(state).catch(() => {});
   state._shieldCardRevision++;
   state.redraw();
-}
-
-/** What the profile screen may ask of the home state. */
-export interface HomeAccountActions {
-  /** The account was restored with a login: the tunnel of the old account stops and the locations reload. */
-  accountRestored(): Promise<void>;
-  googleSignIn(): Promise<boolean>;
-  googleRegister(): Promise<boolean>;
-  /** Called before the profile screen switches accounts. */
-  beforeAccountSwitch(): Promise<void>;
-}
-
-export function homeAccountActions(state: _HomeState): HomeAccountActions {
-  return {
-    async accountRestored() {
-      await _disconnectForAccountSwitch(state);
-      if (!state._mounted) return;
-      setMessage(state, homeMessages.accountRestored);
-      try {
-        await _loadNodes(state);
-      } catch {
-        if (state._mounted) setMessage(state, homeMessages.accountRestoredOffline);
-      }
-    },
-    googleSignIn: () => _googleSignIn(state, false),
-    googleRegister: () => _googleSignIn(state, true),
-    beforeAccountSwitch: () => _disconnectForAccountSwitch(state),
-  };
 }
