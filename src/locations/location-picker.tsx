@@ -17,7 +17,6 @@ import { BackIcon, RefreshIcon } from './location-picker/picker-icons';
 import { PickerSearch } from './location-picker/picker-search';
 import { PickerTabs } from './location-picker/picker-tabs';
 import { ServerLatencyProbe } from './server-latency';
-import { ServerRanker } from './server-ranker';
 import './location-picker/location-picker.css';
 
 export interface LocationPickerProps {
@@ -30,7 +29,6 @@ export interface LocationPickerProps {
   /** Latencies already measured, shown until the picker's own sweep replaces them. */
   latencies?: Latencies;
   probe?: LatencyProbe;
-  ranker?: ServerRanker;
   /** The encrypted store that keeps the favourites; the platform's by default. */
   store?: SecureStore;
 }
@@ -42,7 +40,7 @@ const headerLabels: Readonly<Record<PickerTab, string>> = {
 };
 
 /** The location picker: tabs, search, the automatic choice, the node cards with latency and favourites. */
-export function LocationPicker({ catalog, selectedId, onClose, latencies, probe, ranker, store }: LocationPickerProps) {
+export function LocationPicker({ catalog, selectedId, onClose, latencies, probe, store }: LocationPickerProps) {
   const { tr, language } = useTr();
   const isDark = useTazuTheme().brightness === 'dark';
   const snackBar = useSnackBar();
@@ -55,7 +53,6 @@ export function LocationPicker({ catalog, selectedId, onClose, latencies, probe,
         initialLatencies: latencies,
       }),
   );
-  const [rankerInUse] = useState(() => ranker ?? new ServerRanker());
   useEffect(() => {
     void state.open();
     return () => state.dispose();
@@ -90,9 +87,8 @@ export function LocationPicker({ catalog, selectedId, onClose, latencies, probe,
         query,
         favorites: favoriteSet,
         latencies: rankingLatencies ?? new Map(),
-        ranker: rankerInUse,
       }),
-    [entries, tab, query, favoriteSet, rankingLatencies, rankerInUse],
+    [entries, tab, query, favoriteSet, rankingLatencies],
   );
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

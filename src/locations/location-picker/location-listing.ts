@@ -72,10 +72,9 @@ export interface ListingFilter {
   query: string;
   favorites: ReadonlySet<string>;
   latencies: Latencies;
-  ranker?: ServerRanker;
 }
 
-const defaultRanker = new ServerRanker();
+const ranker = new ServerRanker();
 
 /** The entries the screen lists for a tab, query and the latencies measured so far. */
 export function listedEntries(entries: readonly ListingEntry[], filter: ListingFilter): readonly ListingEntry[] {
@@ -87,11 +86,11 @@ export function listedEntries(entries: readonly ListingEntry[], filter: ListingF
       (entry) => (!favoritesOnly || filter.favorites.has(entry.id)) && entry.searchKey.includes(needle),
     );
   }
-  return filter.tab === 'recommended' ? recommended(listed, filter.latencies, filter.ranker ?? defaultRanker) : listed;
+  return filter.tab === 'recommended' ? recommended(listed, filter.latencies) : listed;
 }
 
 /** The fastest unlocked nodes: by phone latency when any was measured, else by the service's monitoring. */
-function recommended(entries: readonly ListingEntry[], latencies: Latencies, ranker: ServerRanker) {
+function recommended(entries: readonly ListingEntry[], latencies: Latencies) {
   const open = entries.filter((entry) => !entry.locked);
   const phoneMeasured = ranker.hasMeasured(
     open.map((entry) => entry.node),

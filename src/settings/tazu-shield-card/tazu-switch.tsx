@@ -4,12 +4,11 @@ export interface TazuSwitchProps {
   checked: boolean;
   disabled?: boolean;
   label: string;
-  testId?: string;
   onChange: (checked: boolean) => void;
 }
 
 /** A Material 3 switch: a track with a thumb that grows and shows a tick when on. */
-export function TazuSwitch({ checked, disabled, label, testId, onChange }: TazuSwitchProps) {
+export function TazuSwitch({ checked, disabled, label, onChange }: TazuSwitchProps) {
   return (
     <button
       type="button"
@@ -18,7 +17,6 @@ export function TazuSwitch({ checked, disabled, label, testId, onChange }: TazuS
       aria-checked={checked}
       aria-label={label}
       disabled={disabled}
-      data-testid={testId}
       onClick={() => onChange(!checked)}
     >
       <span className="tazu-switch__thumb" aria-hidden="true">
