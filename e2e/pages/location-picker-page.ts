@@ -10,9 +10,6 @@ export class LocationPickerPage {
   get automaticCard(): Locator {
     return this.page.locator('[data-key="automatic_location"]');
   }
-  get refresh(): Locator {
-    return this.page.getByTestId('location_refresh');
-  }
   get back(): Locator {
     return this.page.getByTestId('location_back');
   }

@@ -7,7 +7,6 @@ export class RecoveryDialogPage {
   readonly password: Locator;
   readonly togglePassword: Locator;
   readonly resetLink: Locator;
-  readonly registerLink: Locator;
   readonly error: Locator;
   readonly loginError: Locator;
   readonly passwordError: Locator;
@@ -21,7 +20,6 @@ export class RecoveryDialogPage {
     this.password = id('recovery_password');
     this.togglePassword = id('recovery_toggle_password');
     this.resetLink = id('recovery_reset_link');
-    this.registerLink = id('recovery_register_link');
     this.error = id('recovery_error');
     this.loginError = id('recovery_login_error');
     this.passwordError = id('recovery_password_error');
@@ -57,7 +55,6 @@ export class WelcomePage {
   readonly start: Locator;
   readonly passwordLogin: Locator;
   readonly googleLogin: Locator;
-  readonly googleRegister: Locator;
   readonly recovery: Locator;
   readonly error: Locator;
   readonly artwork: Locator;
@@ -70,7 +67,6 @@ export class WelcomePage {
     this.start = page.getByTestId('welcome_start');
     this.passwordLogin = page.getByTestId('welcome_password_login');
     this.googleLogin = page.getByTestId('welcome_google_login');
-    this.googleRegister = page.getByTestId('welcome_google_register');
     this.recovery = page.getByTestId('welcome_google_recovery');
     this.error = page.getByTestId('welcome_error');
     this.artwork = page.getByTestId('welcome_artwork').locator('svg');
