@@ -9,7 +9,7 @@ export type GoogleTokenRequester = (clientId: string, nonce: string) => Promise<
 
 const googleClientIdPattern = /^[A-Za-z0-9_-]+\.apps\.googleusercontent\.com$/;
 const noncePattern = /^[A-Za-z0-9_-]{43}$/;
-const unconfirmed = 'Не вдалося підтвердити акаунт Google.';
+export const googleUnconfirmedMessage = 'Не вдалося підтвердити акаунт Google.';
 
 export async function signInWithGoogle(
   api: PexaVpnApi,
@@ -42,7 +42,9 @@ export async function signInWithGoogle(
   });
   const accessToken = isJsonObject(answer) ? answer['access_token'] : undefined;
   const userId = isJsonObject(answer) ? answer['user_id'] : undefined;
-  if (typeof accessToken !== 'string' || typeof userId !== 'string') throw new PexaApiException(unconfirmed);
+  if (typeof accessToken !== 'string' || typeof userId !== 'string') {
+    throw new PexaApiException(googleUnconfirmedMessage);
+  }
   await api.acceptGoogleSession(accessToken, beforeCommit, userId);
   return true;
 }
@@ -53,7 +55,9 @@ export async function acceptGoogleSession(
   beforeCommit: BeforeCommit,
   userId: string,
 ): Promise<void> {
-  if (token.length < 32 || token.length > 8192 || /\s/.test(token)) throw new PexaApiException(unconfirmed, 401);
+  if (token.length < 32 || token.length > 8192 || /\s/.test(token)) {
+    throw new PexaApiException(googleUnconfirmedMessage, 401);
+  }
   const store = api._store();
   const keys = api._keys;
   const snapshot = () => Promise.all([store.read(keys.identity), store.read(keys.token), store.read(keys.erased)]);
@@ -61,7 +65,7 @@ export async function acceptGoogleSession(
 
   const profile = await api._request('GET', '/v1/me', { bearerOverride: token, restorationAttempt: true });
   if (!isJsonObject(profile) || !api._matchesGoogleProfile(profile, userId)) {
-    throw new PexaApiException(unconfirmed, 401);
+    throw new PexaApiException(googleUnconfirmedMessage, 401);
   }
 
   await beforeCommit();

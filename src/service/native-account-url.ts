@@ -1,6 +1,6 @@
 import { httpRequest } from './http-client';
 import { isJsonObject } from './json';
-import { PexaApiException } from './pexa-api-exception';
+import { PexaApiException, signInFirstMessage } from './pexa-api-exception';
 import type { PexaVpnApi } from './pexavpn-api';
 import { readBoundedApiResponse } from './read-bounded-api-response';
 import { responseText } from './response-text';
@@ -29,7 +29,7 @@ export async function requestNativeAccountUrl(api: PexaVpnApi, page: string): Pr
     return token && !(await api.accountErased()) ? token : null;
   };
   const token = await signedIn();
-  if (token === null) throw new PexaApiException('Спочатку увійдіть в акаунт.', 401);
+  if (token === null) throw new PexaApiException(signInFirstMessage, 401);
 
   const host = api._settings.accountHost;
   const client = api.clientFactory();

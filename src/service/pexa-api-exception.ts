@@ -1,3 +1,5 @@
+export const signInFirstMessage = 'Спочатку увійдіть в акаунт.';
+
 const googleLinkDetails: ReadonlySet<string> = new Set([
   'Google identity is not linked',
   'Google existing account requires linking',

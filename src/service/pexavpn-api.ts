@@ -12,13 +12,19 @@ import {
   newInstallationRecord,
   type CredentialKeys,
 } from './credentials';
-import { acceptGoogleSession, signInWithGoogle, type BeforeCommit, type GoogleTokenRequester } from './google-sign-in';
+import {
+  acceptGoogleSession,
+  googleUnconfirmedMessage,
+  signInWithGoogle,
+  type BeforeCommit,
+  type GoogleTokenRequester,
+} from './google-sign-in';
 import { googleApiError } from './google-api-error';
 import { httpRequest, type HttpClient, type HttpHeaders } from './http-client';
 import { expectObject, expectObjectList, isJsonObject, type JsonObject, type JsonValue } from './json';
 import { requestNativeAccountUrl, type CabinetPage } from './native-account-url';
 import { encodeComponent } from './percent-encoding';
-import { PexaApiException } from './pexa-api-exception';
+import { PexaApiException, signInFirstMessage } from './pexa-api-exception';
 import { readBoundedApiResponse } from './read-bounded-api-response';
 import { responseText } from './response-text';
 import { supportCall, supportTicketPath } from './support-api';
@@ -30,9 +36,8 @@ export type { BeforeCommit, GoogleTokenRequester } from './google-sign-in';
 export type { CabinetPage } from './native-account-url';
 
 export const connectionFailedMessage = 'Немає зв’язку з API. Перевірте адресу сервера та інтернет.';
-export const signInFirstMessage = 'Спочатку увійдіть в акаунт.';
 const erasedSignInMessage = 'Акаунт видалено. Нова автоматична реєстрація заблокована. Зверніться до підтримки.';
-const googleUnconfirmedMessage = 'Не вдалося підтвердити акаунт Google.';
+const badNodeOrDeviceMessage = 'Некоректний сервер або пристрій.';
 const restoreFailedSaveMessage = 'Не вдалося зберегти акаунт на пристрої. Спробуйте ще раз.';
 
 /** Paths whose request body names the platform. */
@@ -420,7 +425,7 @@ export class PexaVpnApi {
 
   async enrollDeviceOnNode(deviceId: string, nodeId: string): Promise<void> {
     if (!/^[a-fA-F0-9-]{36}$/.test(deviceId) || !/^node-[a-f0-9]{16}$/.test(nodeId)) {
-      throw new PexaApiException('Некоректний сервер або пристрій.');
+      throw new PexaApiException(badNodeOrDeviceMessage);
     }
     await this._request('POST', `/v1/devices/${encodeComponent(deviceId)}/nodes/${encodeComponent(nodeId)}/enroll`, {
       body: {},
@@ -430,7 +435,7 @@ export class PexaVpnApi {
   async enrollMultiHop(deviceId: string): Promise<JsonValue | undefined> {
     // The id comes from the service's device list; "." and ".." would leave their path segment even encoded.
     if (deviceId === '' || deviceId === '.' || deviceId === '..') {
-      throw new PexaApiException('Некоректний сервер або пристрій.');
+      throw new PexaApiException(badNodeOrDeviceMessage);
     }
     return this._request('POST', `/v1/devices/${encodeComponent(deviceId)}/multihop`, { body: {} });
   }

@@ -48,6 +48,11 @@ export const quickTileMessages = Object.freeze({
 /** Statuses by which the service refuses the account: only the user can sort that out in the app. */
 const accountRefusalStatuses: ReadonlySet<number> = new Set([401, 403, 410, 423]);
 
+/** True when `error` is the service refusing the account, which a tile request answers with "setup". */
+export function refusesAccount(error: unknown): boolean {
+  return error instanceof PexaApiException && accountRefusalStatuses.has(error.statusCode ?? 0);
+}
+
 /** The tile cannot act until the user opens the application (consent, VPN permission, account). */
 export class QuickTileSetupRequired extends Error {
   constructor() {
@@ -138,8 +143,7 @@ export class QuickTileConnector {
       return desired ? await this._connect(history) : await this._disconnect(history);
     } catch (error) {
       if (error instanceof QuickTileSetupRequired) return 'setup';
-      if (error instanceof PexaApiException && accountRefusalStatuses.has(error.statusCode ?? 0)) return 'setup';
-      return 'failed';
+      return refusesAccount(error) ? 'setup' : 'failed';
     }
   }
 
