@@ -1,5 +1,5 @@
 import { PexaApiException } from '../service/pexa-api-exception';
-import { QuickTileSetupRequired } from './quick-tile-connector';
+import { QuickTileSetupRequired, refusesAccount } from './quick-tile-connector';
 
 /** Messages of the connection controller, shown on the home screen's message line. */
 export const connectionMessages = Object.freeze({
@@ -16,9 +16,6 @@ export function reconnectAttemptFailedMessage(attempt: number, maxAttempts: numb
   return `VPN втрачено. Спроба відновлення ${attempt} із ${maxAttempts} не вдалася.`;
 }
 
-/** Statuses by which the service refuses the account: a tile request cannot go on without the user. */
-const accountRefusalStatuses: ReadonlySet<number> = new Set([401, 403, 410, 423]);
-
 export interface ConnectFailure {
   /** The home screen's message. */
   message: string;
@@ -32,8 +29,7 @@ export function connectFailure(error: unknown, quickConnect: boolean): ConnectFa
     return { message: connectionMessages.quickTileSetup, quickTileSetup: true };
   }
   if (error instanceof PexaApiException) {
-    const refused = error.statusCode !== undefined && accountRefusalStatuses.has(error.statusCode);
-    return { message: error.message, quickTileSetup: quickConnect && refused };
+    return { message: error.message, quickTileSetup: quickConnect && refusesAccount(error) };
   }
   return { message: connectionMessages.startFailed, quickTileSetup: false };
 }
