@@ -6,7 +6,7 @@ import { useSnackBar } from '../shell/snack-bar';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import { platform } from '../platform/platform';
 import type { SecureStore } from '../platform/ports';
-import type { VpnNode } from '../vpn/vpn-nodes';
+import { automaticNodeId, type VpnNode } from '../vpn/vpn-nodes';
 import { AutomaticCard } from './location-picker/automatic-card';
 import { favoritesSaveFailedMessage, FavoriteLocations } from './location-picker/favorite-locations';
 import { LocationList } from './location-picker/location-list';
@@ -71,7 +71,7 @@ export function LocationPicker({ catalog, selectedId, onClose, latencies, probe,
     [state, onClose],
   );
   const chooseNode = useCallback((id: string) => close(id), [close]);
-  const chooseAutomatic = useCallback(() => close('auto'), [close]);
+  const chooseAutomatic = useCallback(() => close(automaticNodeId), [close]);
   const toggleFavorite = useCallback((id: string) => void state.toggleFavorite(id), [state]);
   const setQuery = useCallback((query: string) => state.setQuery(query), [state]);
   const setTab = useCallback((tab: PickerTab) => state.setTab(tab), [state]);
@@ -133,7 +133,9 @@ export function LocationPicker({ catalog, selectedId, onClose, latencies, probe,
       </div>
       <div className="tazu-picker__scroll" ref={setScroller}>
         <div className="tazu-picker__column">
-          {showAutomatic && <AutomaticCard selected={selectedId === 'auto'} tr={tr} onChoose={chooseAutomatic} />}
+          {showAutomatic && (
+            <AutomaticCard selected={selectedId === automaticNodeId} tr={tr} onChoose={chooseAutomatic} />
+          )}
           <div className="tazu-picker__header">
             <span className="tazu-picker__header-label">{tr(headerLabels[tab])}</span>
             <span className="tazu-picker__header-count" data-testid="location_count">

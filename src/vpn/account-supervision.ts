@@ -1,10 +1,11 @@
 import { PexaApiException } from '../service/pexa-api-exception';
 import { WireGuardState } from '../tunnel/wireguard-tunnel';
 import { closeHistoryEntry } from './connection-status-poll';
-import { automaticNodeId, type _HomeState } from './home-state';
+import type { _HomeState } from './home-state';
 import { _checkDisabledLocation } from './location-supervision';
 import { _cancelReconnect } from './reconnection';
 import { VpnEgressCountry } from './vpn-egress-country';
+import { automaticNodeId } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
 
 export const accountMessages = Object.freeze({

@@ -4,12 +4,12 @@ import { WireGuardState } from '../tunnel/wireguard-tunnel';
 import { connectFailure, connectionMessages } from './connection-errors';
 import { _status, closeHistoryEntry, historyReasons } from './connection-status-poll';
 import { formatElapsed } from './elapsed-time';
-import { automaticNodeId, type _HomeState } from './home-state';
+import type { _HomeState } from './home-state';
 import { QuickTileConnector } from './quick-tile-connector';
 import { _cancelReconnect } from './reconnection';
 import { _automaticConfig, _rememberConnectedLocation } from './tunnel-config-builder';
 import { VpnEgressCountry } from './vpn-egress-country';
-import { isSupportedVpnNode, vpnNodeCountryCode, type VpnNode } from './vpn-nodes';
+import { automaticNodeId, isSupportedVpnNode, vpnNodeCountryCode, type VpnNode } from './vpn-nodes';
 import { VpnSecurityPrefs } from './vpn-security-prefs';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
 

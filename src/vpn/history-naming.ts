@@ -1,17 +1,22 @@
 import type { _HomeState } from './home-state';
-import { jsonText, vpnNodeId } from './vpn-nodes';
+import { automaticNodeId, jsonText, vpnNodeId, type VpnNode } from './vpn-nodes';
 
 /** Gives the display name of the current location choice; the home screen supplies the localized one. */
 export type LocationNamer = (state: _HomeState) => string;
 
+/** The node's city or country as the service wrote it: the history name where no localized one is at hand. */
+export function plainNodeName(node: VpnNode): string {
+  return jsonText(node['city']) || jsonText(node['country']) || 'VPN';
+}
+
 /**
- * The name used when the home screen has not supplied its own: the chosen node's city or country as the
- * service wrote it, "Автоматично" for the automatic choice, "Вибрати локацію" for an unknown id.
+ * The name used when the home screen has not supplied its own: the chosen node's plain name,
+ * "Автоматично" for the automatic choice, "Вибрати локацію" for an unknown id.
  */
 export const plainLocationName: LocationNamer = (state) => {
   const node = state._nodes.find((candidate) => vpnNodeId(candidate) === state._selectedNodeId);
-  if (node) return jsonText(node['city']) || jsonText(node['country']) || 'VPN';
-  return state._selectedNodeId === 'auto' ? 'Автоматично' : 'Вибрати локацію';
+  if (node) return plainNodeName(node);
+  return state._selectedNodeId === automaticNodeId ? 'Автоматично' : 'Вибрати локацію';
 };
 
 const namers = new WeakMap<_HomeState, LocationNamer>();

@@ -6,10 +6,10 @@ import { _checkAccountAccess } from './account-supervision';
 import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-controller';
 import { _status } from './connection-status-poll';
 import { setLocationNamer, type LocationNamer } from './history-naming';
-import { automaticNodeId, type _HomeState } from './home-state';
+import type { _HomeState } from './home-state';
 import type { QuickTileResult } from './quick-tile-connector';
 import { _cancelReconnect } from './reconnection';
-import { multiHopNode, multiHopNodeId, vpnNodeId } from './vpn-nodes';
+import { automaticNodeId, multiHopNode, multiHopNodeId, vpnNodeId } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
 
 export const quickTileChannelName = 'tazuvpn/quick_tile';

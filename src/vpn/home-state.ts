@@ -10,7 +10,7 @@ import { ConnectionHistory } from './connection-history';
 import { headlessHomeUi, type HomeUiPort } from './home-ui-port';
 import { ObservableValue } from '../shared/observable-value';
 import { ReconnectPolicy } from './reconnect-policy';
-import type { VpnNode } from './vpn-nodes';
+import { automaticNodeId, type VpnNode } from './vpn-nodes';
 
 /** An opaque handle of a pending one-shot or periodic timer. */
 export type TimerHandle = unknown;
@@ -35,9 +35,6 @@ export const systemClock: HomeClock = {
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
 };
-
-/** The location choice that lets the program pick the fastest server. */
-export const automaticNodeId = 'auto';
 
 /** Everything the home state is made with; each missing port comes from the bound platform. */
 export interface HomeStateOptions {

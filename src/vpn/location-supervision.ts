@@ -1,12 +1,13 @@
 import type { LatencyMap } from '../locations/server-latency';
 import { WireGuardState } from '../tunnel/wireguard-tunnel';
 import { _status, closeHistoryEntry } from './connection-status-poll';
-import { automaticNodeId, type _HomeState } from './home-state';
+import type { _HomeState } from './home-state';
 import { _cancelReconnect } from './reconnection';
 import { TazuShieldDns } from './tazu-shield-dns';
 import { _configForNode, _rememberConnectedLocation } from './tunnel-config-builder';
 import { VpnEgressCountry } from './vpn-egress-country';
 import {
+  automaticNodeId,
   disabledLocationAlternatives,
   isSupportedVpnNode,
   locationExplicitlyDisabled,

@@ -9,6 +9,7 @@ import { TazuHttpClient } from '../service/tazu-http-client';
 import type { WireGuardConfig } from '../tunnel/wireguard-config';
 import { WireGuardState, WireGuardTunnel } from '../tunnel/wireguard-tunnel';
 import { ConnectionHistory } from './connection-history';
+import { plainNodeName } from './history-naming';
 import { MultiHopProfile } from './multihop-profile';
 import {
   deviceWithKey,
@@ -22,6 +23,7 @@ import { SplitTunnelPrefs } from './split-tunnel';
 import { TazuShieldDns } from './tazu-shield-dns';
 import { VpnEgressCountry } from './vpn-egress-country';
 import {
+  automaticNodeId,
   canUseVpnNode,
   jsonText,
   multiHopNode,
@@ -90,10 +92,6 @@ function sameAccount(before: JsonObject | null, after: JsonObject | null): boole
   return ['email', 'user_id', 'identifier'].every(
     (field) => JSON.stringify(before[field]) === JSON.stringify(after[field]),
   );
-}
-
-function historyName(node: VpnNode): string {
-  return jsonText(node['city']) || jsonText(node['country']) || 'VPN';
 }
 
 export interface QuickTileConnectorOptions {
@@ -168,7 +166,7 @@ export class QuickTileConnector {
     await this.remember(profile);
     try {
       await history.reconcileOnStart();
-      await history.begin(historyName(profile.node));
+      await history.begin(plainNodeName(profile.node));
     } catch {
       // Records only; the tunnel is up.
     }
@@ -247,7 +245,7 @@ export class QuickTileConnector {
   async remember(profile: QuickTileProfile): Promise<void> {
     try {
       await this.storage.write(vpnStorageKeys.activeNodeId, vpnNodeId(profile.node));
-      await this.storage.write(vpnStorageKeys.selectedNode, 'auto');
+      await this.storage.write(vpnStorageKeys.selectedNode, automaticNodeId);
       await VpnEgressCountry.save(vpnNodeCountryCode(profile.node), this.storage);
     } catch {
       // Records only; the tunnel is up.

@@ -1,6 +1,6 @@
 import { PexaApiException } from '../service/pexa-api-exception';
 import type { WireGuardConfig } from '../tunnel/wireguard-config';
-import { automaticNodeId, type _HomeState } from './home-state';
+import type { _HomeState } from './home-state';
 import { MultiHopProfile } from './multihop-profile';
 import {
   deviceWithKey,
@@ -14,7 +14,7 @@ import {
 import { QuickTileConnector } from './quick-tile-connector';
 import { SplitTunnelPrefs } from './split-tunnel';
 import { TazuShieldDns } from './tazu-shield-dns';
-import { canUseVpnNode, jsonText, multiHopNode, vpnNodeId, type VpnNode } from './vpn-nodes';
+import { automaticNodeId, canUseVpnNode, jsonText, multiHopNode, vpnNodeId, type VpnNode } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
 
 export const builderMessages = Object.freeze({

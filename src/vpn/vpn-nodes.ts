@@ -7,6 +7,9 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
  */
 export type VpnNode = { [key: string]: JsonValue };
 
+/** The location choice that lets the program pick the fastest server. */
+export const automaticNodeId = 'auto';
+
 /** Reserved id of the two-server route; never part of the service's lists. */
 export const multiHopNodeId = 'multihop-pl-nl';
 

@@ -1,7 +1,7 @@
 import { qualityFromLatency, type ConnectionQuality } from '../../locations/connection-quality';
 import { cityName, localizedLocationName } from '../../locations/place-names';
-import { automaticNodeId, type _HomeState } from '../home-state';
-import { vpnNodeCountryCode, vpnNodeId, type VpnNode } from '../vpn-nodes';
+import type { _HomeState } from '../home-state';
+import { automaticNodeId, vpnNodeCountryCode, vpnNodeId, type VpnNode } from '../vpn-nodes';
 
 /** The fields of the home state that the location texts are made from. */
 export type LocationFields = Pick<
