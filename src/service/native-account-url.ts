@@ -8,8 +8,8 @@ import { withTimeout } from '../shared/with-timeout';
 
 export type CabinetPage = 'home' | 'settings';
 
-export const cabinetCallTimeoutMs = 20_000;
-export const cabinetReadTimeoutMs = 10_000;
+const cabinetCallTimeoutMs = 20_000;
+const cabinetReadTimeoutMs = 10_000;
 const cabinetAnswerLimit = 4096;
 const failed = 'Не вдалося відкрити вебкабінет.';
 

@@ -35,7 +35,7 @@ export { PexaApiException } from './pexa-api-exception';
 export type { BeforeCommit, GoogleTokenRequester } from './google-sign-in';
 export type { CabinetPage } from './native-account-url';
 
-export const connectionFailedMessage = 'Немає зв’язку з API. Перевірте адресу сервера та інтернет.';
+const connectionFailedMessage = 'Немає зв’язку з API. Перевірте адресу сервера та інтернет.';
 const erasedSignInMessage = 'Акаунт видалено. Нова автоматична реєстрація заблокована. Зверніться до підтримки.';
 const badNodeOrDeviceMessage = 'Некоректний сервер або пристрій.';
 const restoreFailedSaveMessage = 'Не вдалося зберегти акаунт на пристрої. Спробуйте ще раз.';
@@ -49,8 +49,8 @@ const platformBodyPaths: ReadonlySet<string> = new Set([
 const deletedAccountPaths: ReadonlySet<string> = new Set(['/v1/auth/login', '/v1/auth/installation']);
 const googlePaths: ReadonlySet<string> = new Set(['/v1/auth/google/challenge', '/v1/auth/google']);
 
-export const apiCallTimeoutMs = 10_000;
-export const apiReadTimeoutMs = 10_000;
+const apiCallTimeoutMs = 10_000;
+const apiReadTimeoutMs = 10_000;
 
 export interface RequestFrameOptions {
   authenticate?: boolean;

@@ -2,7 +2,7 @@ import type { CompleteResponse, StreamedResponse } from './http-client';
 import { collectBounded } from './collect-bounded';
 import { PexaApiException } from './pexa-api-exception';
 
-export const defaultApiResponseLimit = 2 * 1024 * 1024;
+const defaultApiResponseLimit = 2 * 1024 * 1024;
 
 /** Collects a streamed response's body, refusing it once it is (or declares to be) larger than `maxBytes`. */
 export async function readBoundedApiResponse(

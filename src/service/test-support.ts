@@ -49,7 +49,7 @@ function replyBytes(body: FakeReply['body']): Uint8Array {
 }
 
 /** A channel binding whose "send" on the secure transport channel goes to `handler`. */
-export function fakeSecureTransport(handler: FakeHandler): { binding: ChannelBinding; requests: SeenRequest[] } {
+function fakeSecureTransport(handler: FakeHandler): { binding: ChannelBinding; requests: SeenRequest[] } {
   const requests: SeenRequest[] = [];
   const binding: ChannelBinding = {
     async invoke(_channel, _method, args) {
