@@ -46,7 +46,7 @@ export function installationIdOf(record: JsonValue | undefined): string | null {
   return installationIdPattern.test(id) ? id : null;
 }
 
-export function isInstallationId(value: string | null): value is string {
+function isInstallationId(value: string | null): value is string {
   return value !== null && installationIdPattern.test(value);
 }
 

@@ -5,7 +5,6 @@ import type { SecureStore } from '../platform/ports';
 import {
   credentialKeys,
   installationIdOf,
-  isInstallationId,
   legacyIdentityKeyDigest,
   looksLikeEmail,
   matchesGoogleProfile,
@@ -73,10 +72,6 @@ function setHeader(headers: HttpHeaders, name: string, value: string): void {
   headers[name] = value;
 }
 
-function utf8(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
-}
-
 /** The client of the service's JSON API. Cheap to make: every credential lives in the encrypted store. */
 export class PexaVpnApi {
   readonly clientFactory: () => HttpClient;
@@ -134,7 +129,7 @@ export class PexaVpnApi {
       const payload = body !== undefined && platformBodyPaths.has(path) ? { ...body, platform: 'android' } : body;
       const request = httpRequest(method, url, {
         headers,
-        body: payload === undefined ? undefined : utf8(JSON.stringify(payload)),
+        body: payload === undefined ? undefined : new TextEncoder().encode(JSON.stringify(payload)),
         followRedirects: false,
       });
       const streamed = await withTimeout(client.send(request), apiCallTimeoutMs);
@@ -243,8 +238,8 @@ export class PexaVpnApi {
   }
 
   async _restoreOldIdentityOnce(): Promise<void> {
+    if (await this.accountErased()) return;
     const store = this._store();
-    if ((await store.read(this._keys.erased)) === '1') return;
     if ((await store.read(this._keys.identity)) !== null) return;
     const legacyKey = await this._findLegacyIdentityKey();
     if (legacyKey === null) return;
@@ -252,8 +247,8 @@ export class PexaVpnApi {
     if (value) await store.write(this._keys.identity, value);
   }
 
-  async _preserveEnrollmentAnchor(record: JsonValue | undefined | null): Promise<void> {
-    const id = this._installationId(record ?? undefined);
+  async _preserveEnrollmentAnchor(record: JsonValue | undefined): Promise<void> {
+    const id = this._installationId(record);
     if (id === null) return;
     const store = this._store();
     if ((await store.read(this._keys.anchor)) === null) await store.write(this._keys.anchor, id);
@@ -304,8 +299,7 @@ export class PexaVpnApi {
     }
 
     if (!record) {
-      const anchor = await store.read(this._keys.anchor);
-      record = newInstallationRecord(isInstallationId(anchor) ? anchor : null);
+      record = newInstallationRecord(await store.read(this._keys.anchor));
       await this._preserveEnrollmentAnchor(record);
       await store.write(this._keys.identity, JSON.stringify(record));
     }
