@@ -45,12 +45,12 @@ export function nodeIdFor(slug: string): string {
 }
 
 /** A stable WireGuard-shaped public key (standard base64 of 32 bytes) for a name. */
-export function publicKeyFor(name: string): string {
+function publicKeyFor(name: string): string {
   return digest(`tazu-key:${name}`).toString('base64');
 }
 
 /** Default latency of a node: stable per id, 20–150 ms. */
-export function defaultLatency(id: string): number {
+function defaultLatency(id: string): number {
   const n = digest(`tazu-latency:${id}`).readUInt32BE(0);
   return 20 + (n % 1310) / 10;
 }

@@ -24,7 +24,7 @@ export interface Fault {
   times?: number;
 }
 
-export const OVERSIZE_BYTES = 2_097_153;
+const OVERSIZE_BYTES = 2_097_153;
 let nextFaultId = 1;
 
 export function parseFault(body: Record<string, unknown>): Fault {

@@ -3,9 +3,9 @@ import type { Router } from './router';
 import { ownDevice, requireAccount } from './session';
 import type { Account, Device, EmulatorState } from './state';
 
-export const WIREGUARD_KEY = /^[A-Za-z0-9+/]{43}=$/;
+const WIREGUARD_KEY = /^[A-Za-z0-9+/]{43}=$/;
 
-export function profileRecord(state: EmulatorState, account: Account): Record<string, unknown> {
+function profileRecord(state: EmulatorState, account: Account): Record<string, unknown> {
   return {
     id: account.id,
     public_id: account.publicId,

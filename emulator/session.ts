@@ -1,7 +1,7 @@
 import { HttpError, type ServiceRequest } from './http';
 import type { Account, Device, EmulatorState } from './state';
 
-export function bearerToken(req: ServiceRequest): string | null {
+function bearerToken(req: ServiceRequest): string | null {
   const match = /^Bearer\s+(\S+)$/i.exec(req.headers['authorization'] ?? '');
   return match ? match[1] : null;
 }

@@ -93,7 +93,7 @@ export interface LoggedRequest {
 
 /** Installation accounts sign in at the service under this synthetic address. */
 export const DEVICE_LOGIN_SUFFIX = '@device.invalid';
-export const DEFAULT_DEVICE_LIMIT = 5;
+const DEFAULT_DEVICE_LIMIT = 5;
 /** Google client id of the service, as the challenge announces it. */
 export const GOOGLE_CLIENT_ID = '738104512906-tazuvpnandroid.apps.googleusercontent.com';
 export const GOOGLE_CHALLENGE_TTL_MS = 5 * 60 * 1000;

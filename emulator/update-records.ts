@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 /** Android package the update feed names; the build's application id. */
-export const APP_PACKAGE = 'net.tazuvpn.app';
+const APP_PACKAGE = 'net.tazuvpn.app';
 
 export interface NoticeState {
   revision: number;
