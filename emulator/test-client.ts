@@ -14,7 +14,7 @@ export interface RelayAnswer {
  * a relay envelope, every control as a `/_control` call. For tests.
  */
 export class EmulatorTestClient {
-  constructor(private readonly emulator: RunningEmulator) {}
+  constructor(private readonly emulator: Pick<RunningEmulator, 'url'>) {}
 
   async relay(
     url: string,

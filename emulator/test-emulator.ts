@@ -9,7 +9,7 @@ export type TestEmulator = Pick<RunningEmulator, 'url' | 'control'>;
  * Registers the hooks that start one emulator (on a free loopback port) before the first test of the
  * enclosing file or block and close it after the last, and returns a stand-in that reads the running one.
  */
-function emulatorHooks(): RunningEmulator {
+function emulatorHooks(): TestEmulator {
   let running: RunningEmulator | null = null;
   const current = (): RunningEmulator => {
     if (!running) throw new Error('the emulator starts in beforeAll');
@@ -28,7 +28,6 @@ function emulatorHooks(): RunningEmulator {
     get control() {
       return current().control;
     },
-    close: () => current().close(),
   };
 }
 
