@@ -2,6 +2,7 @@ import { PexaApiException } from '../service/pexa-api-exception';
 import { WireGuardState } from '../tunnel/wireguard-tunnel';
 import { closeHistoryEntry } from './connection-status-poll';
 import type { _HomeState } from './home-state';
+import { _forgetConnectedLocation } from './tunnel-config-builder';
 import { _checkDisabledLocation } from './location-supervision';
 import { _cancelReconnect } from './reconnection';
 import { VpnEgressCountry } from './vpn-egress-country';
@@ -134,8 +135,7 @@ export async function _stopTunnelForAccountRestriction(state: _HomeState, messag
   } catch {
     // The message still tells the user; the poll shows the real state.
   }
-  await state._storage.delete(vpnStorageKeys.activeNodeId).catch(() => {});
-  await VpnEgressCountry.save(null, state._storage).catch(() => {});
+  await _forgetConnectedLocation(state);
   if (state._mounted) {
     state._connected = false;
     state._activeNode = null;

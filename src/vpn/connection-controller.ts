@@ -7,7 +7,7 @@ import { formatElapsed } from './elapsed-time';
 import type { _HomeState } from './home-state';
 import { QuickTileConnector } from './quick-tile-connector';
 import { _cancelReconnect } from './reconnection';
-import { _automaticConfig, _rememberConnectedLocation } from './tunnel-config-builder';
+import { _automaticConfig, _forgetConnectedLocation, _rememberConnectedLocation } from './tunnel-config-builder';
 import { VpnEgressCountry } from './vpn-egress-country';
 import { automaticNodeId, isSupportedVpnNode, vpnNodeCountryCode, type VpnNode } from './vpn-nodes';
 import { VpnSecurityPrefs } from './vpn-security-prefs';
@@ -100,8 +100,7 @@ async function disconnect(state: _HomeState): Promise<void> {
   state._lastTraffic = null;
   state._activeNode = null;
   state._activeDns = null;
-  await state._storage.delete(vpnStorageKeys.activeNodeId).catch(() => {});
-  await VpnEgressCountry.save(null, state._storage).catch(() => {});
+  await _forgetConnectedLocation(state);
 }
 
 /**

@@ -4,7 +4,7 @@ import { _status, closeHistoryEntry } from './connection-status-poll';
 import type { _HomeState } from './home-state';
 import { _cancelReconnect } from './reconnection';
 import { TazuShieldDns } from './tazu-shield-dns';
-import { _configForNode, _rememberConnectedLocation } from './tunnel-config-builder';
+import { _configForNode, _forgetConnectedLocation, _rememberConnectedLocation } from './tunnel-config-builder';
 import { VpnEgressCountry } from './vpn-egress-country';
 import {
   automaticNodeId,
@@ -103,8 +103,7 @@ async function moveToReplacement(state: _HomeState, current: VpnNode, id: string
     if (started) {
       state._activeNode = null;
       state._activeDns = null;
-      await state._storage.delete(vpnStorageKeys.activeNodeId).catch(() => {});
-      await VpnEgressCountry.save(null, state._storage).catch(() => {});
+      await _forgetConnectedLocation(state);
     }
     showMessage(state, locationMessages.switchFailed);
   }

@@ -14,6 +14,7 @@ import {
 import { QuickTileConnector } from './quick-tile-connector';
 import { SplitTunnelPrefs } from './split-tunnel';
 import { TazuShieldDns } from './tazu-shield-dns';
+import { VpnEgressCountry } from './vpn-egress-country';
 import { automaticNodeId, canUseVpnNode, jsonText, multiHopNode, vpnNodeId, type VpnNode } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
 
@@ -124,6 +125,12 @@ export async function _rememberConnectedLocation(state: _HomeState): Promise<voi
   } catch {
     // Only records state; the next start falls back to no active node.
   }
+}
+
+/** Forgets the node and country of a tunnel that is gone; each record on its own, best effort. */
+export async function _forgetConnectedLocation(state: _HomeState): Promise<void> {
+  await state._storage.delete(vpnStorageKeys.activeNodeId).catch(() => {});
+  await VpnEgressCountry.save(null, state._storage).catch(() => {});
 }
 
 /** Whether the user asked for the Shield resolver; an unreadable store counts as no. */
