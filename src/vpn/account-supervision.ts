@@ -1,9 +1,8 @@
 import { PexaApiException } from '../service/pexa-api-exception';
-import { WireGuardState } from '../tunnel/wireguard-tunnel';
-import { closeHistoryEntry } from './connection-status-poll';
+import { closeHistoryEntry, tunnelUp } from './connection-status-poll';
 import type { _HomeState } from './home-state';
-import { _forgetConnectedLocation } from './tunnel-config-builder';
 import { _checkDisabledLocation } from './location-supervision';
+import { _forgetConnectedLocation } from './tunnel-config-builder';
 import { _cancelReconnect } from './reconnection';
 import { VpnEgressCountry } from './vpn-egress-country';
 import { automaticNodeId } from './vpn-nodes';
@@ -131,7 +130,7 @@ export async function _stopTunnelForAccountRestriction(state: _HomeState, messag
   state._wasConnected = false;
   _cancelReconnect(state);
   try {
-    if ((await state._tunnel.state()) === WireGuardState.up) await state._tunnel.stop();
+    if (await tunnelUp(state)) await state._tunnel.stop();
   } catch {
     // The message still tells the user; the poll shows the real state.
   }
@@ -160,7 +159,7 @@ export async function _disconnectForAccountSwitch(state: _HomeState, alreadyBusy
     state._userDisconnected = true;
     state._wasConnected = false;
     _cancelReconnect(state);
-    if ((await state._tunnel.state()) === WireGuardState.up) await state._tunnel.stop();
+    if (await tunnelUp(state)) await state._tunnel.stop();
     if (state._historyOpen) await closeHistoryEntry(state, accountSwitchReason);
     state._lastTraffic = null;
     state._activeNode = null;

@@ -1,8 +1,7 @@
 import { config } from '../config';
 import { PexaApiException } from '../service/pexa-api-exception';
-import { WireGuardState } from '../tunnel/wireguard-tunnel';
 import { connectFailure, connectionMessages } from './connection-errors';
-import { _status, closeHistoryEntry, historyReasons } from './connection-status-poll';
+import { _status, closeHistoryEntry, historyReasons, tunnelUp } from './connection-status-poll';
 import { formatElapsed } from './elapsed-time';
 import type { _HomeState } from './home-state';
 import { QuickTileConnector } from './quick-tile-connector';
@@ -114,7 +113,7 @@ export async function _toggle(state: _HomeState, options: ToggleOptions = {}): P
   state._message = '';
   state.redraw();
   try {
-    const up = (await state._tunnel.state()) === WireGuardState.up;
+    const up = await tunnelUp(state);
     if (expectedConnect === undefined || expectedConnect !== up) {
       if (up) await disconnect(state);
       else await connect(state, quickConnect);

@@ -30,13 +30,18 @@ export async function closeHistoryEntry(state: _HomeState, reason: string): Prom
   }
 }
 
+/** The tunnel is up now, as the native VPN service reports it. */
+export async function tunnelUp(state: _HomeState): Promise<boolean> {
+  return (await state._tunnel.state()) === WireGuardState.up;
+}
+
 /** A poll that waited while an operation took over, or while the screen went away, must change nothing. */
 function overtaken(state: _HomeState): boolean {
   return !state._mounted || state._busy;
 }
 
 async function observeTunnel(state: _HomeState): Promise<boolean | null> {
-  const up = (await state._tunnel.state()) === WireGuardState.up;
+  const up = await tunnelUp(state);
   if (overtaken(state)) return null;
   if (up) {
     state._wasConnected = true;

@@ -1,10 +1,9 @@
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, MissingPluginException, type MethodCall } from '../platform/method-channel';
 import type { Unsubscribe } from '../platform/ports';
-import { WireGuardState } from '../tunnel/wireguard-tunnel';
 import { _checkAccountAccess } from './account-supervision';
 import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-controller';
-import { _status } from './connection-status-poll';
+import { _status, tunnelUp } from './connection-status-poll';
 import { setLocationNamer, type LocationNamer } from './history-naming';
 import type { _HomeState } from './home-state';
 import type { QuickTileResult } from './quick-tile-connector';
@@ -139,7 +138,7 @@ export async function _restore(state: _HomeState): Promise<void> {
   let restored = false;
   try {
     await awaitTileIdle(channel);
-    tunnelWasUp = (await state._tunnel.state()) === WireGuardState.up;
+    tunnelWasUp = await tunnelUp(state);
     if (tunnelWasUp) await attachToRunningTunnel(state, channel);
     else await state._history.reconcileOnStart().catch(() => {});
     const storedChoice = await state._storage.read(vpnStorageKeys.selectedNode);
@@ -179,7 +178,7 @@ export async function _handleQuickTile(state: _HomeState, desired: boolean): Pro
   let answer: QuickTileResult;
   try {
     await _toggle(state, { quickConnect: true, expectedConnect: desired });
-    const up = (await state._tunnel.state()) === WireGuardState.up;
+    const up = await tunnelUp(state);
     answer = up === desired ? 'ok' : state._quickTileResult;
   } catch {
     answer = 'failed';

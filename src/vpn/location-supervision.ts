@@ -1,6 +1,5 @@
 import type { LatencyMap } from '../locations/server-latency';
-import { WireGuardState } from '../tunnel/wireguard-tunnel';
-import { _status, closeHistoryEntry } from './connection-status-poll';
+import { _status, closeHistoryEntry, tunnelUp } from './connection-status-poll';
 import type { _HomeState } from './home-state';
 import { _cancelReconnect } from './reconnection';
 import { TazuShieldDns } from './tazu-shield-dns';
@@ -36,10 +35,6 @@ function activeNodeId(state: _HomeState): string {
 /** The tunnel of node `id` may still be moved: nobody stopped it, reconnection is on, it still runs there. */
 function stillSupervised(state: _HomeState, id: string): boolean {
   return !state._userDisconnected && state._autoReconnect && activeNodeId(state) === id;
-}
-
-async function tunnelUp(state: _HomeState): Promise<boolean> {
-  return (await state._tunnel.state()) === WireGuardState.up;
 }
 
 function showMessage(state: _HomeState, message: string): void {

@@ -136,8 +136,7 @@ export class QuickTileConnector {
   async execute(desired: boolean): Promise<QuickTileResult> {
     const history = new ConnectionHistory(this.storage, () => new Date(this._now()));
     try {
-      const up = (await this.tunnel.state()) === WireGuardState.up;
-      if (up === desired) return 'ok';
+      if ((await this._tunnelUp()) === desired) return 'ok';
       return desired ? await this._connect(history) : await this._disconnect(history);
     } catch (error) {
       if (error instanceof QuickTileSetupRequired) return 'setup';
@@ -145,10 +144,14 @@ export class QuickTileConnector {
     }
   }
 
+  private async _tunnelUp(): Promise<boolean> {
+    return (await this.tunnel.state()) === WireGuardState.up;
+  }
+
   private async _disconnect(history: ConnectionHistory): Promise<QuickTileResult> {
     const traffic = await this.tunnel.traffic().catch(() => undefined);
     await this.tunnel.stop();
-    if ((await this.tunnel.state()) === WireGuardState.up) return 'failed';
+    if (await this._tunnelUp()) return 'failed';
     try {
       await history.end(quickTileMessages.disconnectedByUser, traffic?.received, traffic?.sent);
       await this.storage.delete(vpnStorageKeys.activeNodeId);
@@ -162,7 +165,7 @@ export class QuickTileConnector {
   private async _connect(history: ConnectionHistory): Promise<QuickTileResult> {
     const profile = await this.profile();
     await this.tunnel.start(profile.config);
-    if ((await this.tunnel.state()) !== WireGuardState.up) return 'failed';
+    if (!(await this._tunnelUp())) return 'failed';
     await this.remember(profile);
     try {
       await history.reconcileOnStart();

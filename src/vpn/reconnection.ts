@@ -1,7 +1,6 @@
 import { PexaApiException } from '../service/pexa-api-exception';
-import { WireGuardState } from '../tunnel/wireguard-tunnel';
 import { connectionMessages, reconnectAttemptFailedMessage } from './connection-errors';
-import { _status } from './connection-status-poll';
+import { _status, tunnelUp } from './connection-status-poll';
 import type { _HomeState } from './home-state';
 import { _automaticConfig, _rememberConnectedLocation } from './tunnel-config-builder';
 
@@ -36,7 +35,7 @@ export function _scheduleReconnect(state: _HomeState): void {
 }
 
 async function restartTunnel(state: _HomeState): Promise<void> {
-  if ((await state._tunnel.state()) === WireGuardState.up) return;
+  if (await tunnelUp(state)) return;
   if (!(await state._tunnel.isPrepared())) throw new PexaApiException(connectionMessages.permissionLost);
   const config = await _automaticConfig(state);
   await state._tunnel.start(config);
