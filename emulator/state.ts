@@ -87,7 +87,7 @@ export interface LoggedRequest {
   path: string;
   query: string;
   headers: Record<string, string>;
-  /** The JSON body with secret fields masked, or the text length for other bodies. */
+  /** The JSON body with secret fields masked; `{ bytes }` for another body, null for none. */
   body: unknown;
 }
 

@@ -101,7 +101,7 @@ export function fakeApi(
   return { api: new PexaVpnApi({ clientFactory, store, settings }), store, requests, clients };
 }
 
-/** The credential keys of the test origin. */
+/** The credential keys of the test origin, spelled out so that a renamed key (stored data lost) fails the tests. */
 export const keys = {
   token: `pexavpn_v4_token_${testSettings.apiBaseUrl}`,
   identity: `pexavpn_installation_${testSettings.apiBaseUrl}`,
