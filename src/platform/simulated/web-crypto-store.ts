@@ -1,5 +1,6 @@
 import { base64Decode, base64Encode, randomBytes } from '../crypto';
 import type { SecureStore } from '../ports';
+import { oneAtATime } from './one-at-a-time';
 
 /**
  * Where the encrypted store keeps its key and its ciphertexts. The browser keeps the key in IndexedDB
@@ -29,7 +30,7 @@ export class WebCryptoStore implements SecureStore {
   private readonly _key: CryptoKey;
   private readonly _persistence: CipherPersistence;
   // One operation at a time, so a read always sees the writes that were asked for before it.
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _serial = oneAtATime();
 
   private constructor(key: CryptoKey, persistence: CipherPersistence) {
     this._key = key;
@@ -41,12 +42,6 @@ export class WebCryptoStore implements SecureStore {
       globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
     );
     return new WebCryptoStore(key, persistence);
-  }
-
-  private _serial<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this._queue.then(operation);
-    this._queue = result.catch(() => undefined);
-    return result;
   }
 
   private async _seal(name: string, value: string): Promise<string> {
