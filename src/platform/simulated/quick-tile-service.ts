@@ -2,6 +2,7 @@ import { quickTileMain, quickTileWorkerChannelName } from '../../quick-tile-main
 import type { QuickTileResult } from '../../vpn/quick-tile-connector';
 import type { CodecValue } from '../codec';
 import type { Platform, Unsubscribe } from '../ports';
+import { Listeners } from './listeners';
 import type { NativeChannel, SimulatedChannels } from './native-channels';
 import type { WireGuardDeviceControl } from './wireguard-service';
 
@@ -47,15 +48,13 @@ export interface QuickTileService {
  */
 export function createQuickTileService(options: QuickTileServiceOptions): QuickTileService {
   const worker = options.worker ?? quickTileMain;
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
   let busy = false;
   let result: QuickTileResult | null = null;
   let route: QuickTileRoute | null = null;
   let background: Promise<unknown> = Promise.resolve();
 
-  const changed = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const changed = () => listeners.notify();
 
   async function inBackground(desired: boolean): Promise<QuickTileResult> {
     const instance = options.newInstance();
@@ -115,11 +114,6 @@ export function createQuickTileService(options: QuickTileServiceOptions): QuickT
     isBusy: () => busy,
     lastResult: () => result,
     lastRoute: () => route,
-    onChange(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    onChange: (listener) => listeners.add(listener),
   };
 }

@@ -3,7 +3,9 @@ import { base64Decode, base64Encode, base64UrlDecode, randomBytes } from '../cry
 import { PlatformException } from '../method-channel';
 import type { Unsubscribe } from '../ports';
 import type { DeviceEnv } from './device-env';
+import { Listeners } from './listeners';
 import type { NativeChannel } from './native-channels';
+import { oneAtATime } from './one-at-a-time';
 
 /** Where the device keeps its WireGuard key pair; not one of the program's own keys. */
 export const deviceKeyPairStoreKey = '__device_wireguard_keypair_v1';
@@ -122,23 +124,15 @@ export function createWireGuardService(
   options: WireGuardServiceOptions = {},
 ): { channel: NativeChannel; control: WireGuardDeviceControl } {
   const now = options.now ?? (() => Date.now());
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
   let permitted = false;
   let permissionPrompt: Promise<boolean> | null = null;
   let running: RunningTunnel | null = null;
   // Key pair operations run one after another so that an erase never races a creation.
-  let keyQueue: Promise<unknown> = Promise.resolve();
+  const keyOperation = oneAtATime();
   let keyPair: DeviceKeyPair | null = null;
 
-  const changed = () => {
-    for (const listener of [...listeners]) listener();
-  };
-
-  const keyOperation = <T>(operation: () => Promise<T>): Promise<T> => {
-    const result = keyQueue.then(operation);
-    keyQueue = result.catch(() => undefined);
-    return result;
-  };
+  const changed = () => listeners.notify();
 
   const ensureKeyPair = () =>
     keyOperation(async () => {
@@ -271,10 +265,7 @@ export function createWireGuardService(
       changed();
       void stopTunnel();
     },
-    onChange: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onChange: (listener) => listeners.add(listener),
   };
 
   return { channel, control };
