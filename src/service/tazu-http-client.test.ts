@@ -3,8 +3,7 @@ import type { CodecValue } from '../platform/codec';
 import { MissingPluginException, PlatformException, type ChannelBinding } from '../platform/method-channel';
 import { httpRequest, type HttpClientRequest } from './http-client';
 import { TazuHttpClient, maxRequestBodyBytes, maxTransportResponseBytes } from './tazu-http-client';
-
-const settings = { apiBaseUrl: 'https://api.test', accountHost: 'account.test', billingHost: 'billing.test' };
+import { testSettings } from './test-support';
 
 type Reply = CodecValue | undefined | (() => never);
 
@@ -18,7 +17,7 @@ function fakeTransport(reply: Reply = { status: 200, headers: { a: 'b' }, body: 
     },
     setHandler() {},
   };
-  return { calls, client: new TazuHttpClient({ settings, binding }) };
+  return { calls, client: new TazuHttpClient({ settings: testSettings, binding }) };
 }
 
 function streamOf(
