@@ -2,7 +2,7 @@
  * Small stand-ins for the service client, the tunnel bridge and the latency probe, for tests that need a
  * fault at an exact step. Every call is logged by name so a test can show what was (not) asked.
  */
-import type { ServerLatencyProbe } from '../locations/server-latency';
+import { ServerLatencyProbe } from '../locations/server-latency';
 import type { JsonObject, JsonValue } from '../service/json';
 import { PexaApiException } from '../service/pexa-api-exception';
 import type { PexaVpnApi } from '../service/pexavpn-api';
@@ -163,7 +163,7 @@ export class FakeTunnel {
  * A latency probe answering from a table by node id (missing: no answer), each after `delayMs`; it
  * records how many probes were in flight at once.
  */
-export class FakeProbe {
+export class FakeProbe extends ServerLatencyProbe {
   readonly measured: string[] = [];
   inFlight = 0;
   maxInFlight = 0;
@@ -171,9 +171,11 @@ export class FakeProbe {
   constructor(
     readonly latencies: Record<string, number | null> = {},
     readonly delayMs: (id: string) => number = () => 0,
-  ) {}
+  ) {
+    super();
+  }
 
-  async measure(node: VpnNode): Promise<number | null> {
+  override async measure(node: VpnNode): Promise<number | null> {
     const id = String(node['id']);
     this.measured.push(id);
     this.inFlight++;
@@ -184,6 +186,6 @@ export class FakeProbe {
   }
 
   asProbe(): ServerLatencyProbe {
-    return this as unknown as ServerLatencyProbe;
+    return this;
   }
 }

@@ -1,4 +1,3 @@
-import type { LatencyMap } from '../locations/server-latency';
 import { _status, closeHistoryEntry, tunnelUp } from './connection-status-poll';
 import type { _HomeState } from './home-state';
 import { _cancelReconnect } from './reconnection';
@@ -52,8 +51,7 @@ async function moveToReplacement(state: _HomeState, current: VpnNode, id: string
     const servers = await state._api.servers();
     const candidates = safeAutomaticAlternatives(current, disabledLocationAlternatives(id, servers, locations, shield));
     if (candidates.length === 0) return showMessage(state, locationMessages.noReplacement);
-    const results = await Promise.all(candidates.map((node) => state._latencyProbe.measure(node)));
-    const latencies: LatencyMap = new Map(candidates.map((node, i) => [vpnNodeId(node), results[i]]));
+    const latencies = await state._latencyProbe.measureAll(candidates);
     // Only a server that answered is worth moving to.
     if (!state._ranker.hasMeasured(candidates, latencies)) return showMessage(state, locationMessages.noReplacement);
     const best = state._ranker.best(candidates, latencies);

@@ -204,11 +204,7 @@ export class QuickTileConnector {
       candidates = quickTileCandidates(await this.api.servers(), shieldRequested);
       if (candidates.length === 0) throw new PexaApiException(quickTileMessages.noServers);
     }
-    const latencies: LatencyMap = new Map();
-    if (candidates.length >= 2) {
-      const results = await Promise.all(candidates.map((node) => this.probe.measure(node)));
-      candidates.forEach((node, i) => latencies.set(vpnNodeId(node), results[i]));
-    }
+    const latencies: LatencyMap = candidates.length >= 2 ? await this.probe.measureAll(candidates) : new Map();
     checkDeadline();
 
     const key = await this.tunnel.publicKey();

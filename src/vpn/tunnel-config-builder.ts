@@ -53,8 +53,7 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
   const automatic = state._selectedNodeId === automaticNodeId;
   if (automatic && candidates.length >= 2) {
     // All at once: the wait is the slowest probe, each of which has its own limit.
-    const results = await Promise.all(candidates.map((node) => state._latencyProbe.measure(node)));
-    state._latencies = new Map(candidates.map((node, i) => [vpnNodeId(node), results[i]]));
+    state._latencies = await state._latencyProbe.measureAll(candidates);
     if (state._mounted) {
       if (!state._ranker.hasMeasured(candidates, state._latencies)) state._message = builderMessages.pingUnavailable;
       state.redraw();
