@@ -1,3 +1,7 @@
+import { googleAuthChannelName } from '../../account/welcome-operations';
+import { secureHttpChannelName } from '../../service/tazu-http-client';
+import { wireGuardChannelName } from '../../tunnel/wireguard-tunnel';
+import { quickTileChannelName } from '../../vpn/home-life-cycle';
 import type { Platform, SecureStore } from '../ports';
 import type { DeviceEnv, DeviceGoogleAccount, DevicePrompts } from './device-env';
 import { EmulatorLink } from './emulator-link';
@@ -60,10 +64,7 @@ export class SimulatedDevice {
   constructor(options: SimulatedDeviceOptions) {
     const emulator = new EmulatorLink(options.emulatorUrl);
     this.env = { emulator, prompts: options.prompts ?? defaultPrompts, store: options.store ?? new MemoryStore() };
-    this.settings = new SimulatedSettings(
-      options.languages === undefined ? ['uk-UA'] : options.languages,
-      options.dark,
-    );
+    this.settings = new SimulatedSettings(options.languages, options.dark);
     this.http = new SimulatedHttp(emulator);
     this.googleAccounts = options.googleAccounts ?? [{ email: 'olena.koval@gmail.com', name: 'Olena Koval' }];
     // The VPN service keeps its key pair in storage of its own: no program can read the private key.
@@ -79,10 +80,10 @@ export class SimulatedDevice {
       worker: options.tileWorker,
     });
     this.natives = {
-      'tazuvpn/secure_http': createSecureHttpService(this.env),
-      'tazuvpn/google_auth': createGoogleAuthService(this.env, this.googleAccounts),
-      vemba_wireguard_tunnel: this.wireguard.channel,
-      'tazuvpn/quick_tile': this.quickTile.channel,
+      [secureHttpChannelName]: createSecureHttpService(this.env),
+      [googleAuthChannelName]: createGoogleAuthService(this.env, this.googleAccounts),
+      [wireGuardChannelName]: this.wireguard.channel,
+      [quickTileChannelName]: this.quickTile.channel,
     };
   }
 

@@ -5,13 +5,13 @@ import { PexaVpnApi } from '../../service/pexavpn-api';
 import { TazuHttpClient } from '../../service/tazu-http-client';
 import { WireGuardTunnel } from '../../tunnel/wireguard-tunnel';
 import { ConnectionHistory } from '../../vpn/connection-history';
+import { quickTileChannelName } from '../../vpn/home-life-cycle';
 import { egressCountryKey } from '../../vpn/vpn-egress-country';
 import { vpnStorageKeys } from '../../vpn/vpn-storage-keys';
 import type { CodecValue } from '../codec';
 import { MethodChannel } from '../method-channel';
 import type { Platform } from '../ports';
 import { SimulatedDevice } from './device';
-import { quickTileChannelName } from './quick-tile-service';
 
 const emulator = testEmulator();
 

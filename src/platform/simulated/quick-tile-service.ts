@@ -1,13 +1,11 @@
 import { quickTileMain, quickTileWorkerChannelName } from '../../quick-tile-main';
+import { quickTileChannelName } from '../../vpn/home-life-cycle';
 import type { QuickTileResult } from '../../vpn/quick-tile-connector';
 import type { CodecValue } from '../codec';
 import type { Platform, Unsubscribe } from '../ports';
 import { Listeners } from './listeners';
 import type { NativeChannel, SimulatedChannels } from './native-channels';
 import type { WireGuardDeviceControl } from './wireguard-service';
-
-/** The channel on which the tile asks a running interface, and the interface asks the tile. */
-export const quickTileChannelName = 'tazuvpn/quick_tile';
 
 const resultWords: ReadonlySet<string> = new Set(['ok', 'setup', 'busy', 'failed']);
 
