@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import type { ProbePort } from '../platform/ports';
+import { withTimeout } from '../shared/with-timeout';
 import { jsonText, vpnNodeId, type VpnNode } from '../vpn/vpn-nodes';
 
 /** Node id text → latency in milliseconds, or null when the node was probed and nothing was measured. */
@@ -24,15 +25,6 @@ export function validLatency(value: unknown): number | null {
 /** The latency that the service's own monitoring reports for the node, when usable. */
 export function monitoredLatency(node: VpnNode): number | null {
   return validLatency(node['ping_ms']);
-}
-
-/** Rejects after `ms` unless `work` settled first, so a port that never answers cannot stall a probe. */
-function within<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('probe deadline passed')), ms);
-  });
-  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
 function inRange(value: number): number | null {
@@ -93,7 +85,11 @@ export class ServerLatencyProbe {
 
   private async _ping(probes: ProbePort, host: string): Promise<number | null> {
     try {
-      const result = await within(probes.runProcess(pingCommand, [...pingArgs, host], pingTimeoutMs), pingTimeoutMs);
+      // The limit is handed to the port and enforced here too: a port that never answers cannot stall a measurement.
+      const result = await withTimeout(
+        probes.runProcess(pingCommand, [...pingArgs, host], pingTimeoutMs),
+        pingTimeoutMs,
+      );
       return result.exitCode === 0 ? this.parsePing(String(result.stdout)) : null;
     } catch {
       return null;
@@ -104,7 +100,7 @@ export class ServerLatencyProbe {
     for (const port of this.fallbackPorts) {
       const started = this._now();
       try {
-        await within(probes.tcpConnect(host, port, tcpConnectTimeoutMs), tcpConnectTimeoutMs);
+        await withTimeout(probes.tcpConnect(host, port, tcpConnectTimeoutMs), tcpConnectTimeoutMs);
       } catch {
         continue;
       }
