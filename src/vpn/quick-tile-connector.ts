@@ -27,7 +27,6 @@ import {
   canUseVpnNode,
   jsonText,
   multiHopNode,
-  shieldDnsAddress,
   vpnNodeCountryCode,
   vpnNodeId,
   type VpnNode,
@@ -80,10 +79,7 @@ export class QuickTileProfile {
  * tile connect never silently falls back to an ordinary DNS.
  */
 export function quickTileCandidates(servers: readonly VpnNode[], shieldRequested: boolean): VpnNode[] {
-  return servers.filter(
-    (node) =>
-      canUseVpnNode(node) && (!shieldRequested || TazuShieldDns.select('1.1.1.1', node, true) === shieldDnsAddress),
-  );
+  return servers.filter((node) => canUseVpnNode(node) && (!shieldRequested || TazuShieldDns.offeredBy(node)));
 }
 
 /** Both identities exist and name the same account. */
