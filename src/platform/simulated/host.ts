@@ -4,7 +4,7 @@ import type { MountApp } from '../app-host';
 import { bindPlatform } from '../platform';
 import { SimulatedDevice } from './device';
 import { createSystemDialogs } from './panel/system-dialogs';
-import { DevicePanel } from './panel/device-panel';
+import { DevicePanel, type AppSwitch } from './panel/device-panel';
 import { browserPersistence, WebCryptoStore } from './web-crypto-store';
 import { loadPanelSettings } from './panel/panel-settings';
 import { frameTileWorker } from './tile-frame';
@@ -14,7 +14,7 @@ declare global {
   interface Window {
     /** The simulated phone, for the device panel and the browser tests. */
     __tazuDevice?: SimulatedDevice;
-    __tazuApp?: { open(): void; close(): void; isOpen(): boolean };
+    __tazuApp?: AppSwitch;
   }
 }
 
@@ -24,11 +24,11 @@ declare global {
  * opening it starts the app afresh on a new program platform.
  */
 export async function startHost(mountApp: MountApp): Promise<void> {
+  const saved = loadPanelSettings();
   document.documentElement.classList.add('simulated-device');
-  document.documentElement.dataset.deviceScreen = loadPanelSettings().screen ?? 'phone';
+  document.documentElement.dataset.deviceScreen = saved.screen ?? 'phone';
   const frame = document.getElementById('device-frame')!;
   const container = document.getElementById('app')!;
-  const saved = loadPanelSettings();
   const device = new SimulatedDevice({
     // A test may point a page at an emulator of its own; otherwise the development server's.
     emulatorUrl: new URLSearchParams(location.search).get('emulator') ?? `${location.origin}/_emulator`,
@@ -42,7 +42,7 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   window.__tazuDevice = device;
 
   let unmount: (() => void) | null = null;
-  const app = {
+  const app: AppSwitch = {
     open() {
       if (unmount) return;
       const { platform, channels } = device.createProgramPlatform();
@@ -66,10 +66,9 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   window.__tazuApp = app;
 
   const panelRoot = createRoot(document.getElementById('device-panel')!);
-  let panelVersion = 0;
+  // A new element each time: the panel redraws with the app's open state.
   function panelChanged(): void {
-    panelVersion++;
-    panelRoot.render(createElement(DevicePanel, { device, app, version: panelVersion }));
+    panelRoot.render(createElement(DevicePanel, { device, app }));
   }
   panelChanged();
   app.open();

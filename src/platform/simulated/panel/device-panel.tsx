@@ -18,7 +18,7 @@ const languagePresets: Array<{ label: string; languages: string[] | null }> = [
 ];
 
 /** The simulated phone's controls, shown beside the app's viewport and never inside its pages. */
-export function DevicePanel({ device, app }: { device: SimulatedDevice; app: AppSwitch; version: number }) {
+export function DevicePanel({ device, app }: { device: SimulatedDevice; app: AppSwitch }) {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const offs = [
