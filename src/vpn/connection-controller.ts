@@ -4,9 +4,13 @@ import { connectFailure, connectionMessages } from './connection-errors';
 import { _status, closeHistoryEntry, historyReasons, tunnelUp } from './connection-status-poll';
 import { formatElapsed } from './elapsed-time';
 import type { _HomeState } from './home-state';
-import { QuickTileConnector } from './quick-tile-connector';
 import { _cancelReconnect } from './reconnection';
-import { _automaticConfig, _forgetConnectedLocation, _rememberConnectedLocation } from './tunnel-config-builder';
+import {
+  _automaticConfig,
+  _forgetConnectedLocation,
+  _quickTileConnector,
+  _rememberConnectedLocation,
+} from './tunnel-config-builder';
 import { VpnEgressCountry } from './vpn-egress-country';
 import { automaticNodeId, isSupportedVpnNode, vpnNodeCountryCode, type VpnNode } from './vpn-nodes';
 import { VpnSecurityPrefs } from './vpn-security-prefs';
@@ -55,13 +59,7 @@ async function connect(state: _HomeState, quickConnect: boolean): Promise<void> 
   state._userDisconnected = false;
   _cancelReconnect(state);
   if (quickConnect) {
-    const connector = new QuickTileConnector({
-      api: state._api,
-      storage: state._storage,
-      tunnel: state._tunnel,
-      probe: state._latencyProbe,
-    });
-    await connector.requireReady();
+    await _quickTileConnector(state).requireReady();
   } else if (!(await _confirmVpnDisclosure(state))) {
     throw new PexaApiException(connectionMessages.cancelledByUser);
   }

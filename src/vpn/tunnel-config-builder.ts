@@ -141,16 +141,20 @@ export async function _shieldRequestedSafely(state: _HomeState): Promise<boolean
   }
 }
 
-/** A tile request handled by the running application: the tile's automatic choice under its deadline. */
-async function tileConfig(state: _HomeState): Promise<WireGuardConfig> {
-  const connector = new QuickTileConnector({
+/** The tile's connector over the home state's own collaborators and clock. */
+export function _quickTileConnector(state: _HomeState): QuickTileConnector {
+  return new QuickTileConnector({
     api: state._api,
     storage: state._storage,
     tunnel: state._tunnel,
     probe: state._latencyProbe,
     now: () => state._clock.now(),
   });
-  const profile = await connector.profile();
+}
+
+/** A tile request handled by the running application: the tile's automatic choice under its deadline. */
+async function tileConfig(state: _HomeState): Promise<WireGuardConfig> {
+  const profile = await _quickTileConnector(state).profile();
   state._activeNode = profile.node;
   if (state._mounted) {
     state._selectedNodeId = automaticNodeId;
