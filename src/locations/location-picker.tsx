@@ -57,7 +57,7 @@ export function LocationPicker({ catalog, selectedId, onClose, latencies, probe,
     void state.open();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => state.onSaveFailed(() => snackBar.show(tr(favoritesSaveFailedMessage), 4000)), [state, snackBar, tr]);
+  useEffect(() => state.onSaveFailed(() => snackBar.show(tr(favoritesSaveFailedMessage))), [state, snackBar, tr]);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   const closed = useRef(false);

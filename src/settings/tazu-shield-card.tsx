@@ -54,7 +54,7 @@ function useShieldRequest(store: SecureStore) {
     setSaving(true);
     writeShieldRequest(store, value)
       .then(() => setRequested(value))
-      .catch(() => snackBar.show(shieldText(shieldTexts.saveFailed, language), 4000))
+      .catch(() => snackBar.show(shieldText(shieldTexts.saveFailed, language)))
       .finally(() => setSaving(false));
   };
   return { requested, usable: loaded && !saving, change };

@@ -63,7 +63,7 @@ export function useHomeUiPort(): HomeUiBinding {
       },
       showRecoveryDialog: (signIn) => showAccountRecoveryDialog(deps.current.navigator, signIn),
       isHomeTopmost: () => deps.current.navigator.depth() === 0,
-      showNotice: (text) => deps.current.snackBar.show(deps.current.tr(text), 4000),
+      showNotice: (text) => deps.current.snackBar.show(deps.current.tr(text)),
     };
   }, []);
 
@@ -74,10 +74,10 @@ export function useHomeUiPort(): HomeUiBinding {
     const { snackBar, tr: translate } = deps.current;
     platform()
       .urls.open(vpnDisclosure.privacyUrl)
+      .catch(() => false)
       .then((opened) => {
-        if (!opened) snackBar.show(translate(linkOpenFailedMessage), 4000);
-      })
-      .catch(() => snackBar.show(translate(linkOpenFailedMessage), 4000));
+        if (!opened) snackBar.show(translate(linkOpenFailedMessage));
+      });
   };
 
   const overlay = disclosure ? <VpnDisclosureDialog onAnswer={disclosure.answer} onOpenPolicy={openPolicy} /> : null;
