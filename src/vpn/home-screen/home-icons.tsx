@@ -25,8 +25,6 @@ export function SunIcon({ size, color = 'currentColor' }: IconProps) {
   );
 }
 
-export const ChevronRightIcon = solidIcon('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z');
-
 export const WarningIcon = solidIcon(
   'M12 5.99 19.53 19H4.47L12 5.99M12 2 1 21h22L12 2zm1 14h-2v2h2v-2zm0-6h-2v4h2v-4z',
 );

@@ -1,6 +1,6 @@
 import type { ConnectionQuality } from '../../locations/connection-quality';
 import { RefCountryFlag } from '../../shell/art/ref-country-flag';
-import { ChevronRightIcon } from './home-icons';
+import { ChevronIcon } from '../../locations/location-picker/picker-icons';
 import { ConnectionQualityIndicator } from './connection-quality-indicator';
 import './home-screen.css';
 
@@ -42,7 +42,7 @@ export function HomeLocationCard(props: HomeLocationCardProps) {
       <span className="home-location-card__separator" aria-hidden="true" />
       <ConnectionQualityIndicator quality={quality} language={language} dark={dark} />
       <span className="home-location-card__chevron" aria-hidden="true">
-        <ChevronRightIcon size={22} />
+        <ChevronIcon size={22} />
       </span>
     </div>
   );
