@@ -16,7 +16,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shots = process.env.TAZU_SHOTS_DIR;
+/** With TAZU_SCREENSHOT_DIR set (as for the home tests), the tests leave screenshots of the welcome there. */
+const shots = process.env.TAZU_SCREENSHOT_DIR;
 
 async function openWelcome(options: OpenAppOptions = {}): Promise<WelcomePage> {
   session = await openApp(browser, options);
