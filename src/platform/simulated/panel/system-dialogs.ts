@@ -1,77 +1,67 @@
 import type { DeviceGoogleAccount, DevicePrompts } from '../device-env';
 
+type Choice<T> = [label: string, answer: T];
+
 /**
  * The phone's own dialogs (VPN consent, Google account chooser), drawn over the app's viewport the way
  * the system draws them over an app. They belong to the device, not to the app.
  */
 export function createSystemDialogs(frame: HTMLElement): DevicePrompts {
-  function show(build: (dialog: HTMLElement, done: () => void) => void): void {
-    const scrim = document.createElement('div');
-    scrim.className = 'device-system-scrim';
-    const dialog = document.createElement('div');
-    dialog.className = 'device-system-dialog';
-    dialog.setAttribute('role', 'alertdialog');
-    dialog.setAttribute('aria-modal', 'true');
-    scrim.append(dialog);
-    frame.append(scrim);
-    build(dialog, () => scrim.remove());
-    dialog.querySelector<HTMLElement>('button')?.focus();
-  }
-
-  function button(label: string, onClick: () => void): HTMLButtonElement {
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.textContent = label;
-    b.addEventListener('click', onClick);
-    return b;
+  /** Shows a dialog with a list of choices (if any) above its actions; settles with the answer picked. */
+  function ask<T>(title: string, text: string, list: Choice<T>[], actions: Choice<T>[]): Promise<T> {
+    return new Promise((resolve) => {
+      const scrim = document.createElement('div');
+      scrim.className = 'device-system-scrim';
+      const dialog = document.createElement('div');
+      dialog.className = 'device-system-dialog';
+      dialog.setAttribute('role', 'alertdialog');
+      dialog.setAttribute('aria-modal', 'true');
+      dialog.setAttribute('aria-label', title);
+      const heading = document.createElement('h2');
+      heading.textContent = title;
+      const paragraph = document.createElement('p');
+      paragraph.textContent = text;
+      dialog.append(heading, paragraph);
+      const row = (className: string, choices: Choice<T>[]) => {
+        const container = document.createElement('div');
+        container.className = className;
+        for (const [label, answer] of choices) {
+          const button = document.createElement('button');
+          button.type = 'button';
+          button.textContent = label;
+          button.addEventListener('click', () => {
+            scrim.remove();
+            resolve(answer);
+          });
+          container.append(button);
+        }
+        return container;
+      };
+      if (list.length > 0) dialog.append(row('device-system-accounts', list));
+      dialog.append(row('device-system-actions', actions));
+      scrim.append(dialog);
+      frame.append(scrim);
+      dialog.querySelector<HTMLElement>('button')?.focus();
+    });
   }
 
   return {
     askVpnPermission: () =>
-      new Promise<boolean>((resolve) => {
-        show((dialog, done) => {
-          dialog.setAttribute('aria-label', 'Connection request');
-          dialog.innerHTML =
-            '<h2>Connection request</h2><p>TazuVPN wants to set up a VPN connection that allows it to monitor network traffic. Only accept if you trust the source.</p>';
-          const actions = document.createElement('div');
-          actions.className = 'device-system-actions';
-          actions.append(
-            button('Cancel', () => {
-              done();
-              resolve(false);
-            }),
-            button('OK', () => {
-              done();
-              resolve(true);
-            }),
-          );
-          dialog.append(actions);
-        });
-      }),
+      ask(
+        'Connection request',
+        'TazuVPN wants to set up a VPN connection that allows it to monitor network traffic. Only accept if you trust the source.',
+        [],
+        [
+          ['Cancel', false],
+          ['OK', true],
+        ],
+      ),
     chooseGoogleAccount: (accounts: DeviceGoogleAccount[]) =>
-      new Promise<DeviceGoogleAccount | null>((resolve) => {
-        show((dialog, done) => {
-          dialog.setAttribute('aria-label', 'Choose an account');
-          dialog.innerHTML = '<h2>Choose an account</h2><p>to continue to TazuVPN</p>';
-          const list = document.createElement('div');
-          list.className = 'device-system-accounts';
-          for (const account of accounts) {
-            const b = button(`${account.name} — ${account.email}`, () => {
-              done();
-              resolve(account);
-            });
-            list.append(b);
-          }
-          const actions = document.createElement('div');
-          actions.className = 'device-system-actions';
-          actions.append(
-            button('Cancel', () => {
-              done();
-              resolve(null);
-            }),
-          );
-          dialog.append(list, actions);
-        });
-      }),
+      ask<DeviceGoogleAccount | null>(
+        'Choose an account',
+        'to continue to TazuVPN',
+        accounts.map((account) => [`${account.name} — ${account.email}`, account]),
+        [['Cancel', null]],
+      ),
   };
 }
