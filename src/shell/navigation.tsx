@@ -14,8 +14,6 @@ export interface Navigator {
   back(): boolean;
   /** Number of pages above the home page. */
   depth(): number;
-  /** Listens for changes of the stack (push or close). */
-  onChange(listener: () => void): () => void;
 }
 
 interface StackEntry {
@@ -25,17 +23,11 @@ interface StackEntry {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const PageDepthContext = createContext(0);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside NavigationStack');
   return navigator;
-}
-
-/** Depth of the page that renders the caller: 0 for the home page. */
-export function usePageDepth(): number {
-  return useContext(PageDepthContext);
 }
 
 /**
@@ -45,13 +37,11 @@ export function usePageDepth(): number {
 export function NavigationStack({ home }: { home: ReactNode }) {
   const [stack, setStack] = useState<StackEntry[]>([]);
   const stackRef = useRef<StackEntry[]>([]);
-  const listeners = useRef(new Set<() => void>());
   const nextKey = useRef(1);
 
   const update = useCallback((next: StackEntry[]) => {
     stackRef.current = next;
     setStack(next);
-    for (const listener of [...listeners.current]) listener();
   }, []);
 
   const navigator = useMemo<Navigator>(() => {
@@ -76,17 +66,13 @@ export function NavigationStack({ home }: { home: ReactNode }) {
         return true;
       },
       depth: () => stackRef.current.length,
-      onChange(listener) {
-        listeners.current.add(listener);
-        return () => listeners.current.delete(listener);
-      },
     };
   }, [update]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="tazu-page" inert={stack.length > 0} aria-hidden={stack.length > 0 || undefined}>
-        <PageDepthContext.Provider value={0}>{home}</PageDepthContext.Provider>
+        {home}
       </div>
       {stack.map((entry, index) => {
         const covered = index < stack.length - 1;
@@ -97,7 +83,7 @@ export function NavigationStack({ home }: { home: ReactNode }) {
             inert={covered}
             aria-hidden={covered || undefined}
           >
-            <PageDepthContext.Provider value={index + 1}>{entry.node}</PageDepthContext.Provider>
+            {entry.node}
           </div>
         );
       })}
