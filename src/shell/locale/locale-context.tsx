@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { refTr } from './ref-tr';
-import { TazuLocale, type LanguageCode, type LocaleScope } from './tazu-locale';
+import { TazuLocale, type LanguageCode } from './tazu-locale';
 
 /** Null outside the application root: such a surface shows its texts in Ukrainian. */
 const LocaleContext = createContext<string | null>(null);
@@ -14,11 +14,6 @@ export interface TazuLocaleProviderProps {
 /** Puts the root's resolved locale in scope for every screen below it. */
 export function TazuLocaleProvider({ locale, children }: TazuLocaleProviderProps) {
   return <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>;
-}
-
-/** The locale in scope here (null outside the root); pass it to `tr` or `refTr`. */
-export function useLocaleScope(): LocaleScope {
-  return useContext(LocaleContext);
 }
 
 /** The language of the screen that calls it. */
