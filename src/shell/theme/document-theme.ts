@@ -1,4 +1,5 @@
 import { cssColor, mixArgb, rgbTriplet } from './css-color';
+import { TazuTheme } from './tazu-theme';
 import { themeData, type Brightness } from './theme-data';
 import { brightnessInEffect } from './theme-in-effect';
 
@@ -65,7 +66,6 @@ export function themeVariables(brightness: Brightness): Array<[string, string]> 
   const theme = themeData(brightness);
   const p = theme.palette;
   const c = theme.colors;
-  const dark = brightness === 'dark';
   const steps: Array<[string, string]> = [];
   for (let step = 50; step < 1000; step += 50) {
     const towardsText = cssColor(mixArgb(p.page, p.onSurface, step / 1000));
@@ -83,7 +83,7 @@ export function themeVariables(brightness: Brightness): Array<[string, string]> 
     ['--tazu-border', c.divider],
     ['--tazu-error', c.error],
     ['--tazu-page', c.page],
-    ['--tazu-accent-panel', dark ? '#163552' : '#e9f5ff'],
+    ['--tazu-accent-panel', TazuTheme.accentPanel(theme)],
     ['--tazu-input-fill', theme.components.input.fill],
     ['--tazu-chip-bg', theme.components.chip.background],
     ['--tazu-nav-indicator', theme.components.navigationBar.indicator],
