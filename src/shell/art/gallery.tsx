@@ -5,6 +5,7 @@
  */
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applyThemeToDocument } from '../theme/document-theme';
 import '../theme/theme-fonts';
 import { ModernAvatar } from './modern-avatar';
 import { ModernBrand } from './modern-brand';
@@ -21,40 +22,8 @@ import { RefStats } from './ref-stats';
 import { FLAG_DRAWINGS } from './flag-drawings';
 import { TazuWelcomeArtwork } from './tazu-welcome-artwork';
 
-// The theme roles the application's theme writes on the document root.
-const ROLES = {
-  light: {
-    primary: '#087BFA',
-    'on-primary': '#FFFFFF',
-    secondary: '#10BDF2',
-    surface: '#FFFFFF',
-    ink: '#0B2E59',
-    muted: '#59748F',
-    border: '#DCE9F7',
-    error: '#C42A51',
-    page: '#F2F8FF',
-    'accent-panel': '#E9F5FF',
-  },
-  dark: {
-    primary: '#51D6F5',
-    'on-primary': '#07182E',
-    secondary: '#10BDF2',
-    surface: '#122C46',
-    ink: '#EDF8FF',
-    muted: '#B4D2E6',
-    border: '#2B546D',
-    error: '#FF92A6',
-    page: '#081B30',
-    'accent-panel': '#163552',
-  },
-};
-
 const isDark = new URLSearchParams(location.search).get('theme') === 'dark';
-const root = document.documentElement;
-root.dataset.theme = isDark ? 'dark' : 'light';
-for (const [role, value] of Object.entries(ROLES[isDark ? 'dark' : 'light'])) {
-  root.style.setProperty(`--tazu-${role}`, value);
-}
+applyThemeToDocument(isDark ? 'dark' : 'light');
 document.body.style.fontFamily = 'Inter, system-ui, sans-serif';
 document.body.style.color = 'var(--tazu-ink)';
 
