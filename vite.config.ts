@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 const emulatorUrl = process.env.TAZU_EMULATOR_URL ?? 'http://127.0.0.1:8787';
+// The simulated device reaches the emulator at "/_emulator" on the page's own origin.
+const emulatorProxy = { '/_emulator': { target: emulatorUrl, rewrite: (p: string) => p.replace(/^\/_emulator/, '') } };
 
 /**
  * The platform is chosen when the program is built: the production build binds the Capacitor
@@ -19,14 +21,8 @@ export default defineConfig(({ command, mode }) => {
         ),
       },
     },
-    server: {
-      host: '127.0.0.1',
-      proxy: { '/_emulator': { target: emulatorUrl, rewrite: (p) => p.replace(/^\/_emulator/, '') } },
-    },
-    preview: {
-      host: '127.0.0.1',
-      proxy: { '/_emulator': { target: emulatorUrl, rewrite: (p) => p.replace(/^\/_emulator/, '') } },
-    },
+    server: { host: '127.0.0.1', proxy: emulatorProxy },
+    preview: { host: '127.0.0.1', proxy: emulatorProxy },
     build: {
       target: 'es2022',
       rolldownOptions: {
