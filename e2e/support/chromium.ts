@@ -1,6 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** Flags for a quiet headless run: no GPU, and no background traffic of the browser's own. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+
 /** Debian's Chromium (or the one named by CHROMIUM_PATH); no test tool downloads a browser. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
