@@ -1,6 +1,8 @@
 import { afterAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { EmulatorLink } from '../../src/platform/simulated/emulator-link';
+import { chromiumArgs } from './chromium';
 
 // Each test file gets an emulator of its own, so that faults and control changes of one file never
 // reach another file running at the same time. The app is told its address in the page's query.
@@ -42,7 +44,7 @@ export interface AppSession {
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromiumPath'),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: chromiumArgs,
   });
 }
 
@@ -76,12 +78,5 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
 
 /** Calls the emulator's control API from the test process. */
 export async function emulatorControl<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${(await fileEmulator()).url}/_control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
-  const text = await reply.text();
-  return (text ? JSON.parse(text) : undefined) as T;
+  return new EmulatorLink((await fileEmulator()).url).control<T>(path, body);
 }

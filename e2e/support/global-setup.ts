@@ -6,7 +6,6 @@ import { findChromium } from './chromium';
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
-    emulatorUrl: string;
     chromiumPath: string;
   }
 }
@@ -14,7 +13,10 @@ declare module 'vitest' {
 let emulator: RunningEmulator | undefined;
 let app: ViteDevServer | undefined;
 
-/** One emulator and one app server for every browser test file; each test uses its own browser context. */
+/**
+ * One app server for every browser test file, and the emulator behind its "/_emulator" proxy, which serves
+ * pages opened without an emulator of their own; each test uses its own browser context.
+ */
 export async function setup(project: TestProject): Promise<void> {
   const chromiumPath = findChromium();
   emulator = await startEmulator({ port: 0 });
@@ -24,7 +26,6 @@ export async function setup(project: TestProject): Promise<void> {
   const address = app.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('app server has no port');
   project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
-  project.provide('emulatorUrl', emulator.url);
   project.provide('chromiumPath', chromiumPath);
 }
 
