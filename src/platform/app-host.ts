@@ -1,7 +1,5 @@
-import type { Platform } from './ports';
-
-/** Renders the app into `container` on `platform`; returns what unmounts it again. */
-export type MountApp = (container: HTMLElement, platform: Platform) => () => void;
+/** Renders the app into `container` (on the platform the host bound); returns what unmounts it again. */
+export type MountApp = (container: HTMLElement) => () => void;
 
 /**
  * Where the app runs: the phone's WebView (Capacitor) or the simulated device in a desktop browser.

@@ -4,8 +4,7 @@ import { createPlatform } from './capacitor/binding';
 
 /** On the phone the WebView is the app: bind the Capacitor adapters and render into the page. */
 export async function startHost(mountApp: MountApp): Promise<void> {
-  const platform = createPlatform();
-  bindPlatform(platform);
+  bindPlatform(createPlatform());
   document.getElementById('device-panel')?.remove();
-  mountApp(document.getElementById('app')!, platform);
+  mountApp(document.getElementById('app')!);
 }

@@ -49,7 +49,7 @@ export async function startHost(mountApp: MountApp): Promise<void> {
       device.appChannels = channels;
       bindPlatform(platform);
       device.lifecycle.setState('resumed');
-      unmount = mountApp(container, platform);
+      unmount = mountApp(container);
       panelChanged();
     },
     close() {
