@@ -19,16 +19,9 @@ export function createGoogleAuthService(env: DeviceEnv, accounts: DeviceGoogleAc
       if (accounts.length === 0) throw new PlatformException('google_no_account', 'No Google account on this device');
       const chosen = await env.prompts.chooseGoogleAccount([...accounts]);
       if (!chosen) return null;
-      let answer: { idToken?: unknown } | undefined;
-      try {
-        answer = await env.emulator.control<{ idToken?: unknown }>('/google/id-token', {
-          email: chosen.email,
-          clientId,
-          nonce,
-        });
-      } catch {
-        throw new PlatformException('google_sign_in_failed', 'Google did not issue a token');
-      }
+      const answer = await env.emulator
+        .control<{ idToken?: unknown }>('/google/id-token', { email: chosen.email, clientId, nonce })
+        .catch(() => undefined);
       if (typeof answer?.idToken !== 'string') {
         throw new PlatformException('google_sign_in_failed', 'Google did not issue a token');
       }
