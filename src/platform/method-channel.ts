@@ -5,16 +5,15 @@ import { platform } from './platform';
 export class PlatformException extends Error {
   readonly code: string;
   readonly details: CodecValue | undefined;
+  /** The message exactly as the native side sent it, or null when it sent none (`message` is then ""). */
+  readonly nativeMessage: string | null;
   constructor(code: string, message?: string | null, details?: CodecValue) {
     super(message ?? '');
     this.name = 'PlatformException';
     this.code = code;
     this.details = details;
-    // `message` stays as the native side gave it: absent stays absent.
     this.nativeMessage = message ?? null;
   }
-  /** The message exactly as the native side sent it, or null when it sent none. */
-  readonly nativeMessage: string | null;
 }
 
 /** No native implementation answers the channel (or the method) at all. */
