@@ -14,8 +14,10 @@ function channelsInThisRealm(phone: ChannelBinding): ChannelBinding {
       try {
         return codecCopy(await phone.invoke(channel, method, codecCopy(args)));
       } catch (error) {
-        const e = error as { name?: string; code?: string; nativeMessage?: string | null; message?: string };
-        if (e?.name === 'PlatformException') throw new PlatformException(e.code ?? 'error', e.nativeMessage ?? null);
+        const e = error as Partial<PlatformException>;
+        if (e?.name === 'PlatformException') {
+          throw new PlatformException(e.code ?? 'error', e.nativeMessage ?? null, codecCopy(e.details));
+        }
         if (e?.name === 'MissingPluginException') throw new MissingPluginException(e.message);
         throw error;
       }
