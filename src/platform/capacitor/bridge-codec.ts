@@ -12,10 +12,9 @@ export type BridgeValue = null | boolean | number | string | BridgeValue[] | { [
 export function encodeForBridge(value: CodecValue): BridgeValue {
   if (value instanceof Uint8Array) return { [bytesTag]: base64Encode(value) };
   if (Array.isArray(value)) return value.map(encodeForBridge);
+  // Built from entries so that a "__proto__" key stays an entry instead of replacing the prototype.
   if (value !== null && typeof value === 'object') {
-    const out: { [key: string]: BridgeValue } = {};
-    for (const [k, v] of Object.entries(value)) out[k] = encodeForBridge(v);
-    return out;
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, encodeForBridge(v)]));
   }
   return value;
 }
@@ -30,9 +29,7 @@ export function decodeFromBridge(value: unknown): CodecValue {
     if (entries.length === 1 && entries[0][0] === bytesTag && typeof entries[0][1] === 'string') {
       return base64Decode(entries[0][1]);
     }
-    const out: { [key: string]: CodecValue } = {};
-    for (const [k, v] of entries) out[k] = decodeFromBridge(v);
-    return out;
+    return Object.fromEntries(entries.map(([k, v]) => [k, decodeFromBridge(v)]));
   }
   return null;
 }

@@ -41,6 +41,15 @@ describe('CapacitorChannels program→native', () => {
     expect(bridge.registered).toEqual(['TazuSecureHttp']);
   });
 
+  it('keeps a "__proto__" map key as an entry both ways', async () => {
+    const { bridge, channels } = setup();
+    bridge.plugin('TazuSecureHttp', { request: async () => JSON.parse('{"value": {"__proto__": {"status": 200}}}') });
+    const answer = await channels.invoke('tazuvpn/secure_http', 'request', JSON.parse('{"__proto__": ""}'));
+    expect(Object.keys((bridge.calls[0].options as { args: object }).args)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(answer)).toBe(Object.prototype);
+    expect(Object.entries(answer as object)).toEqual([['__proto__', { status: 200 }]]);
+  });
+
   it.each<[string, unknown, Error]>([
     ['UNIMPLEMENTED', { code: 'UNIMPLEMENTED', message: 'not implemented on android' }, new MissingPluginException()],
     [
