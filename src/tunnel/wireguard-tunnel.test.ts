@@ -67,6 +67,7 @@ describe('WireGuardTunnel answers', () => {
     ['counters and a handshake', { received: 10.9, sent: 3, handshakeMs: 1700000000123 }, [10, 3, 1700000000123]],
     ['handshakeMs 0', { received: 1, sent: 2, handshakeMs: 0 }, [1, 2, undefined]],
     ['no handshakeMs', { received: 0, sent: 0 }, [0, 0, undefined]],
+    ['a handshakeMs past the last Date', { received: 0, sent: 0, handshakeMs: 8640000000000001 }, [0, 0, undefined]],
     ['a negative sent', { received: 1, sent: -1 }, undefined],
     ['a negative fraction', { received: -0.5, sent: 1 }, undefined],
     ['a missing received', { sent: 1 }, undefined],

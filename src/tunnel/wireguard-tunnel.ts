@@ -70,7 +70,9 @@ export function parseWireGuardTraffic(answer: CodecValue | undefined): WireGuard
   const sent = finiteNumber(answer.sent);
   if (received === undefined || sent === undefined || received < 0 || sent < 0) return undefined;
   const handshakeMs = finiteNumber(answer.handshakeMs);
-  const lastHandshake = handshakeMs !== undefined && handshakeMs >= 1 ? new Date(Math.trunc(handshakeMs)) : undefined;
+  const handshake = handshakeMs !== undefined && handshakeMs >= 1 ? new Date(Math.trunc(handshakeMs)) : undefined;
+  // A time beyond what a Date can hold is no handshake time either.
+  const lastHandshake = handshake !== undefined && !Number.isNaN(handshake.getTime()) ? handshake : undefined;
   return new WireGuardTraffic(Math.trunc(received), Math.trunc(sent), lastHandshake);
 }
 
