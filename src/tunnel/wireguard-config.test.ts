@@ -50,6 +50,7 @@ describe('WireGuardConfig.validate', () => {
     ],
     ['valid packages', { includedApplications: ['org.mozilla.firefox', 'com.android.chrome'] }, null],
     ['a blank address', { address: '  \t' }, 'address is empty'],
+    ['an address of blank parts only', { address: ' , ' }, 'address is empty'],
     ['empty address before a bad key', { address: '', publicKey: 'nope' }, 'address is empty'],
     ['a key with a bad last character', { publicKey: key.slice(0, 42) + 'B=' }, 'serverPublicKey is not a key'],
     ['a key of 43 characters without "="', { publicKey: key.slice(0, 43) + 'A' }, 'serverPublicKey is not a key'],

@@ -61,7 +61,8 @@ export class WireGuardConfig implements Readonly<WireGuardConfigFields> {
     for (const name of [...this.includedApplications, ...this.excludedApplications]) {
       if (!packageNamePattern.test(name)) return 'invalid split tunnel application package';
     }
-    if (this.address.trim().length === 0) return 'address is empty';
+    // Judged on the parts that are sent, so that "," is empty too.
+    if (trimmedNonEmpty(this.address.split(',')).length === 0) return 'address is empty';
     if (!publicKeyPattern.test(this.publicKey.trim())) return 'serverPublicKey is not a key';
     if (!endpointPattern.test(this.endpoint.trim())) return 'endpoint is not host:port';
     if (trimmedNonEmpty(this.allowedIps).length === 0) return 'allowedIps is empty';
