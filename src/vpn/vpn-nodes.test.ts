@@ -22,6 +22,9 @@ describe('vpnNodeCountryCode', () => {
     // A malformed code is not second-guessed from the name.
     [{ country_code: 'POL', country: 'Poland' }, null],
     [{ country_code: 'P1', country: 'Poland' }, null],
+    // Letters that upper-case into two Latin ones are no code.
+    [{ country_code: 'ß', country: 'Poland' }, null],
+    [{ country_code: 'ıt' }, null],
     [{ country: 'Germany' }, null],
     [{ country_code: 48 }, null],
     [{}, null],

@@ -41,8 +41,9 @@ export function vpnNodeId(node: VpnNode): string {
 
 /** The node's two-letter country code in upper case, or null when it has none that can be trusted. */
 export function vpnNodeCountryCode(node: VpnNode): string | null {
-  const code = jsonText(node['country_code']).trim().toUpperCase();
-  if (/^[A-Z]{2}$/.test(code)) return code;
+  const code = jsonText(node['country_code']).trim();
+  // Tested before upper-casing, which turns some other letters ("ß") into two Latin ones.
+  if (/^[A-Za-z]{2}$/.test(code)) return code.toUpperCase();
   // A malformed code is not second-guessed from the country name.
   if (code !== '') return null;
   const country = jsonText(node['country']).trim().toLowerCase();
