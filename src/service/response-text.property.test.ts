@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { httpRequest } from './http-client';
+import { httpRequest, type HttpHeaders } from './http-client';
 import { PexaApiException } from './pexa-api-exception';
 import { responseText } from './response-text';
 import { fakeApi } from './test-support';
@@ -30,8 +30,12 @@ function isJsonValue(value: unknown): boolean {
   return typeof value === 'object' && Object.values(value).every(isJsonValue);
 }
 
+function headersOf(type: string | undefined): HttpHeaders {
+  return type === undefined ? {} : { 'Content-Type': type };
+}
+
 function answering(type: string | undefined, body: Uint8Array) {
-  return fakeApi(() => ({ status: 200, headers: type === undefined ? {} : { 'content-type': type }, body })).api;
+  return fakeApi(() => ({ status: 200, headers: headersOf(type), body })).api;
 }
 
 describe('response decoding properties', () => {
@@ -39,8 +43,14 @@ describe('response decoding properties', () => {
     const request = httpRequest('GET', new URL('https://api.test/'));
     fc.assert(
       fc.property(fc.option(contentType, { nil: undefined }), bytes, (type, bodyBytes) => {
-        const headers = type === undefined ? {} : { 'Content-Type': type };
-        const response = { status: 200, headers, bodyBytes, request, isRedirect: false, persistentConnection: true };
+        const response = {
+          status: 200,
+          headers: headersOf(type),
+          bodyBytes,
+          request,
+          isRedirect: false,
+          persistentConnection: true,
+        };
         expect(typeof responseText({ ...response, reasonPhrase: null })).toBe('string');
       }),
     );
