@@ -20,4 +20,12 @@ describe('codecCopy', () => {
     expect(isCodecMap(copy.headers)).toBe(true);
     expect(Array.isArray(copy.list)).toBe(true);
   });
+
+  it('keeps a "__proto__" key as an ordinary entry', () => {
+    const value = JSON.parse('{"__proto__": {"status": 200}}') as { [key: string]: unknown };
+    const copy = codecCopy(value as never) as { [key: string]: unknown };
+    expect(Object.keys(copy)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect((copy as { status?: unknown }).status).toBeUndefined();
+  });
 });

@@ -20,7 +20,6 @@ export function codecCopy<T extends CodecValue | undefined>(value: T): T {
   if (value === undefined || value === null || typeof value !== 'object') return value;
   if (isBytes(value)) return new Uint8Array(value) as T;
   if (Array.isArray(value)) return value.map((v) => codecCopy(v)) as T;
-  const out: CodecMap = {};
-  for (const [k, v] of Object.entries(value)) out[k] = codecCopy(v);
-  return out as T;
+  // Built from entries, so that a "__proto__" key stays an ordinary entry instead of a prototype.
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, codecCopy(v)])) as T;
 }

@@ -127,10 +127,9 @@ export class TazuHttpClient implements HttpClient {
 
 function copyHeaders(value: CodecValue | undefined): HttpHeaders {
   if (!isCodecMap(value)) throw new TypeError('Secure transport reply has no header map');
-  const out: HttpHeaders = {};
-  for (const [key, v] of Object.entries(value)) {
-    if (typeof v !== 'string') throw new TypeError('Secure transport reply has a non-text header');
-    out[key] = v;
-  }
-  return out;
+  const entries = Object.entries(value);
+  if (entries.some(([, v]) => typeof v !== 'string'))
+    throw new TypeError('Secure transport reply has a non-text header');
+  // Built from entries, so that a header named "__proto__" stays an ordinary header.
+  return Object.fromEntries(entries) as HttpHeaders;
 }
