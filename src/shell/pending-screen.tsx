@@ -1,6 +1,4 @@
-import { useCallback } from 'react';
 import { useTr } from './locale/locale-context';
-import { useNavigator } from './navigation';
 import { RefBackground } from './art/ref-background';
 import { useTazuTheme } from './theme/use-tazu-theme';
 import './pending-screen.css';
@@ -48,16 +46,5 @@ export function PendingScreen({ title, onClose }: PendingScreenProps) {
         </div>
       </main>
     </RefBackground>
-  );
-}
-
-/** Opens the pending page with `title` and resolves when the user has left it. */
-export function usePendingScreen(): (title: string) => Promise<void> {
-  const navigator = useNavigator();
-  return useCallback(
-    async (title: string) => {
-      await navigator.push((page) => <PendingScreen title={title} onClose={() => page.close()} />);
-    },
-    [navigator],
   );
 }

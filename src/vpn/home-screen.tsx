@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { WelcomeScreen } from '../account/welcome-screen';
 import { RefBackground } from '../shell/art/ref-background';
 import { useTr } from '../shell/locale/locale-context';
-import { usePendingScreen } from '../shell/pending-screen';
+import { useOpenScreen } from '../shell/screens';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import { _toggle } from './connection-controller';
 import type { _HomeState } from './home-state';
@@ -11,18 +11,11 @@ import { _chooseLocation, _openMenu } from './home-screen/home-operations';
 import { selectedLocationName } from './home-screen/location-texts';
 import { useHomeState } from './home-screen/use-home-state';
 import { useHomeUiPort } from './home-screen/use-home-ui-port';
+import { HomeStateContext } from './home-screen/home-state-context';
 import './home-screen/home-screen.css';
 
-/** Screens that a later version brings; until then their buttons open a page that says so. */
-const pendingTitles = Object.freeze({
-  menu: 'Меню TazuVPN',
-  support: 'Допомога та підтримка',
-  statistics: 'Статистика та історія VPN',
-  account: 'Мій акаунт',
-});
-
 function useHomeActions(state: _HomeState | null): HomeActions | null {
-  const openPending = usePendingScreen();
+  const openScreen = useOpenScreen();
   // One page at a time over the home screen: a second tap (a double tap, or the card and "Локації" together)
   // while a page is being opened or is still open does nothing, instead of stacking a second copy.
   const pageOpen = useRef(false);
@@ -40,13 +33,13 @@ function useHomeActions(state: _HomeState | null): HomeActions | null {
     };
     return {
       toggle: () => quietly(_toggle(state)),
-      openMenu: onePage(() => _openMenu(state, () => openPending(pendingTitles.menu))),
-      openSupport: onePage(() => openPending(pendingTitles.support)),
-      openStatistics: onePage(() => openPending(pendingTitles.statistics)),
+      openMenu: onePage(() => _openMenu(state, () => openScreen('menu'))),
+      openSupport: onePage(() => openScreen('support')),
+      openStatistics: onePage(() => openScreen('statistics')),
       chooseLocation: onePage(() => _chooseLocation(state)),
-      account: onePage(() => openPending(pendingTitles.account)),
+      account: onePage(() => openScreen('profile')),
     };
-  }, [state, openPending]);
+  }, [state, openScreen]);
 }
 
 /**
@@ -74,9 +67,11 @@ export function HomeScreen() {
     body = <HomeLayout state={state} actions={actions} dark={dark} />;
   }
   return (
-    <div className="home-screen">
-      {body}
-      {overlay}
-    </div>
+    <HomeStateContext.Provider value={state}>
+      <div className="home-screen">
+        {body}
+        {overlay}
+      </div>
+    </HomeStateContext.Provider>
   );
 }

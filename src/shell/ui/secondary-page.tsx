@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { useTr } from '../locale/locale-context';
+import './secondary-page.css';
+
+export interface SecondaryPageProps {
+  /** The Ukrainian title; shown through the lookup. */
+  title: string;
+  onBack: () => void;
+  /** Icon buttons at the end of the app bar (use `AppBarAction`). */
+  actions?: ReactNode;
+  /** Test id of the page root. */
+  testId?: string;
+  /** Content width limit; the content is centred within the page. */
+  maxContentWidth?: number;
+  children: ReactNode;
+}
+
+/**
+ * A page pushed over the home screen: the app bar (back, centred title, actions) on the page background,
+ * and content that scrolls under it. Every secondary screen is drawn in one.
+ */
+export function SecondaryPage({ title, onBack, actions, testId, maxContentWidth = 560, children }: SecondaryPageProps) {
+  const { tr } = useTr();
+  return (
+    <div className="tazu-secondary-page" data-testid={testId}>
+      <header className="tazu-secondary-page__bar">
+        <button
+          type="button"
+          className="tazu-app-bar-action"
+          aria-label={tr('Назад')}
+          title={tr('Назад')}
+          data-testid="page_back"
+          onClick={onBack}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <h1 className="tazu-secondary-page__title">{tr(title)}</h1>
+        <div className="tazu-secondary-page__actions">{actions}</div>
+      </header>
+      <main className="tazu-secondary-page__scroll">
+        <div className="tazu-secondary-page__content" style={{ maxWidth: maxContentWidth }}>
+          {children}
+        </div>
+      </main>
+    </div>
+  );
+}
+
+export interface AppBarActionProps {
+  /** The Ukrainian tooltip; also the accessible name, both through the lookup. */
+  tooltip: string;
+  onClick: () => void;
+  disabled?: boolean;
+  testId?: string;
+  /** A 24 × 24 icon drawn in `currentColor`. */
+  children: ReactNode;
+}
+
+/** An icon button of the app bar. */
+export function AppBarAction({ tooltip, onClick, disabled, testId, children }: AppBarActionProps) {
+  const { tr } = useTr();
+  return (
+    <button
+      type="button"
+      className="tazu-app-bar-action"
+      aria-label={tr(tooltip)}
+      title={tr(tooltip)}
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
