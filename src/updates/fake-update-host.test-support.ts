@@ -1,5 +1,6 @@
 /** Test-only: a transport client that answers the update feed's addresses from a table. */
 import { ClientException, singleChunkStream, type HttpClient, type HttpClientRequest } from '../service/http-client';
+import type { JsonObject } from '../service/json';
 import type { UpdateSettings } from './update-settings';
 
 export const updateTestSettings: UpdateSettings = {
@@ -27,7 +28,7 @@ export interface HostAnswer {
   clientError?: string;
 }
 
-export function managedRecord(over: Record<string, unknown> = {}): Record<string, unknown> {
+export function managedRecord(over: Record<string, unknown> = {}): JsonObject {
   return {
     platform: 'android',
     channel: 'beta',
@@ -41,10 +42,10 @@ export function managedRecord(over: Record<string, unknown> = {}): Record<string
     apk_url: managedApkUrl,
     notes: '  Швидше підключення  ',
     ...over,
-  };
+  } as JsonObject;
 }
 
-export function staticManifest(over: Record<string, unknown> = {}): Record<string, unknown> {
+export function staticManifest(over: Record<string, unknown> = {}): JsonObject {
   return {
     package: 'net.tazuvpn.app',
     version: '1.0.4',
@@ -52,7 +53,7 @@ export function staticManifest(over: Record<string, unknown> = {}): Record<strin
     apk_url: 'https://api.test/app/download/TazuVPN-1.0.4.apk',
     notes: 'Статичний маніфест',
     ...over,
-  };
+  } as JsonObject;
 }
 
 function bodyBytes(body: unknown): Uint8Array {
