@@ -10,6 +10,8 @@ import { UpdateDialogModel, type UpdateDialogView } from './update-dialog-model'
 import { RemoteNoticeBlock } from './update-dialog/remote-notice-block';
 import { UpdateResult } from './update-dialog/update-result';
 import { SystemUpdateIcon } from './update-dialog/update-icons';
+// The shared text button of the app's dialogs.
+import '../shell/ui/confirm-dialog.css';
 import './update-dialog/tazu-update-dialog.css';
 
 const firstView: UpdateDialogView = {

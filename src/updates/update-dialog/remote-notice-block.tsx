@@ -9,7 +9,10 @@ export function RemoteNoticeBlock({ notice }: { notice: AppRemoteNotice | null }
   const { tr } = useTr();
   if (!notice || (!notice.maintenance && notice.message === '')) return null;
   return (
-    <section className="tazu-update-notice" data-testid="remote_release_notice">
+    <section
+      className={`tazu-update-notice${notice.maintenance ? ' tazu-update-notice--maintenance' : ''}`}
+      data-testid="remote_release_notice"
+    >
       {notice.maintenance && <h3 className="tazu-update-notice__heading">{tr('Технічне обслуговування')}</h3>}
       {notice.message !== '' && (
         <p className="tazu-update-notice__message" dir="auto">
