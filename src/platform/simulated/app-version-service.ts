@@ -10,6 +10,8 @@ export interface InstalledPackage {
   build: number;
 }
 
+const builtIn: InstalledPackage = { version: config.version, build: config.versionCode };
+
 /**
  * The phone's package manager record of the installed app, behind `tazuvpn/app_version`: "installedVersion"
  * answers {version, build}. The device panel can change it, as installing another build would.
@@ -18,8 +20,10 @@ export class SimulatedAppVersion {
   private current: InstalledPackage;
   private readonly changed = new Listeners();
 
-  constructor(installed: InstalledPackage = { version: config.version, build: config.versionCode }) {
-    this.current = { ...installed };
+  /** `installed` may come from the panel's saved settings; a record of another shape means the build's own version. */
+  constructor(installed?: InstalledPackage) {
+    const valid = typeof installed?.version === 'string' && typeof installed.build === 'number';
+    this.current = valid ? { version: installed.version, build: installed.build } : builtIn;
   }
 
   installed(): InstalledPackage {
