@@ -106,6 +106,7 @@ describe('update dialog', () => {
     expect(await dialog.settledText()).toBe(
       'Оновлення TazuVPN Не вдалося перевірити оновлення. Перевірте інтернет і спробуйте ще раз. Робота VPN не залежить від перевірки оновлень. Перевірити ще раз Закрити',
     );
+    expect(await dialog.announcement()).toBe('Не вдалося перевірити оновлення. Перевірте інтернет і спробуйте ще раз.');
     await emulatorControl('/faults/clear', {});
     await emulatorControl('/updates/release', release);
     await dialog.retry.click();

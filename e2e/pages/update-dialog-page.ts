@@ -35,9 +35,17 @@ export class UpdateDialogPage {
     await this.dialog.waitFor();
   }
 
-  /** Waits until the check has a result or a failure, and returns the dialog's whole text. */
+  /** Waits until the check has a result or a failure, and returns the dialog's visible text. */
   async settledText(): Promise<string> {
     await this.dialog.locator('[data-testid=update_result], [data-testid=update_failed]').waitFor();
-    return (await this.dialog.innerText()).replace(/\s+/g, ' ').trim();
+    const parts = await this.dialog
+      .locator(':scope > header, :scope > .tazu-update-dialog__content, :scope > footer')
+      .allInnerTexts();
+    return parts.join(' ').replace(/\s+/g, ' ').trim();
+  }
+
+  /** What assistive technology is told when the check ends. */
+  announcement(): Promise<string | null> {
+    return this.dialog.locator('[aria-live=polite]').first().textContent();
   }
 }

@@ -45,13 +45,19 @@ function useUpdateDialogModel(language: string): { model: UpdateDialogModel | nu
   return { model, view };
 }
 
+function checkSummary({ check }: UpdateDialogView): string {
+  if (check.kind === 'checking') return 'Перевіряємо наявність нової версії…';
+  if (check.kind === 'failed') return check.message;
+  return check.info.updateAvailable ? 'Доступна нова версія!' : 'У вас актуальна версія';
+}
+
 function UpdateDialogBody({ onClose }: ScreenProps) {
   const { tr, language } = useTr();
   const snackBar = useSnackBar();
   const { model, view } = useUpdateDialogModel(language);
 
   const download = async (url: URL) => {
-    // Nothing that opened the address counts as a failure, as a platform error does.
+    // An address that nothing could open is a failure, as a platform error is.
     const opened = await platform()
       .urls.open(url.href)
       .catch(() => false);
@@ -66,7 +72,7 @@ function UpdateDialogBody({ onClose }: ScreenProps) {
           {tr('Оновлення TazuVPN')}
         </h2>
       </header>
-      <div className="tazu-update-dialog__content" aria-live="polite" aria-busy={view.check.kind === 'checking'}>
+      <div className="tazu-update-dialog__content" aria-busy={view.check.kind === 'checking'}>
         <RemoteNoticeBlock notice={view.notice} />
         <UpdateResult
           check={view.check}
@@ -74,6 +80,10 @@ function UpdateDialogBody({ onClose }: ScreenProps) {
           onDownload={(url) => void download(url)}
         />
       </div>
+      {/* Tells assistive technology how the check ended, without reading out the release notes. */}
+      <p className="tazu-update-dialog__announcement" aria-live="polite">
+        {tr(checkSummary(view))}
+      </p>
       <footer className="tazu-update-dialog__actions">
         <button type="button" className="tazu-text-button" data-testid="retry_update" onClick={() => model?.retry()}>
           {tr('Перевірити ще раз')}
