@@ -9,7 +9,7 @@ import { deviceRecord } from './routes-account';
 import { locationRecord, multihopServers, serverRecord } from './routes-nodes';
 import { ticketSummary } from './routes-support';
 import type { Account, EmulatorState, LoggedRequest } from './state';
-import { releaseIdFor, type NoticeState } from './update-records';
+import { updateControls } from './control-updates';
 
 type Body = Record<string, unknown>;
 
@@ -342,43 +342,6 @@ export class EmulatorControl {
     return this.state.faults;
   }
 
-  // Updates and notice
-
-  setUpdates(body: Body) {
-    const u = this.state.updates;
-    const versionName = text(body, 'versionName', false);
-    if (versionName !== undefined && !/^\d+\.\d+\.\d+$/.test(versionName))
-      throw new HttpError(400, 'versionName must be x.y.z');
-    u.versionName = versionName ?? u.versionName;
-    u.versionCode = integer(body, 'versionCode', 1, 2_100_000_000, false) ?? u.versionCode;
-    u.minimumVersionCode =
-      integer(body, 'minimumVersionCode', 0, u.versionCode, false) ?? Math.min(u.minimumVersionCode, u.versionCode);
-    if (body.notes !== undefined) u.notes = typeof body.notes === 'string' ? body.notes : '';
-    u.managedAvailable = flag(body, 'managedAvailable') ?? u.managedAvailable;
-    u.staticManifest = flag(body, 'staticManifest') ?? u.staticManifest;
-    u.releaseId = releaseIdFor(u.versionName, u.versionCode);
-    if (body.notice !== undefined) u.notice = this.notice(body.notice);
-    return { ...u, notice: { ...u.notice } };
-  }
-
-  private notice(value: unknown): NoticeState {
-    if (typeof value !== 'object' || value === null) throw new HttpError(400, 'notice must be an object');
-    const n = value as Body;
-    const message = (name: string) => {
-      const m = n[name] ?? '';
-      if (typeof m !== 'string' || m.length > 500)
-        throw new HttpError(400, `${name} must be text of at most 500 characters`);
-      return m;
-    };
-    return {
-      revision: integer(n, 'revision', 0, 1_000_000, false) ?? this.state.updates.notice.revision + 1,
-      maintenance: flag(n, 'maintenance') ?? false,
-      message_uk: message('message_uk'),
-      message_ru: message('message_ru'),
-      message_en: message('message_en'),
-    };
-  }
-
   // Request log
 
   requests(): LoggedRequest[] {
@@ -425,7 +388,7 @@ export class EmulatorControl {
       'GET /faults': () => this.faults(),
       'POST /faults': () => this.addFault(body),
       'POST /faults/clear': () => this.clearFaults(),
-      'POST /updates': () => this.setUpdates(body),
+      ...updateControls(this.state, body),
       'GET /requests': () => this.requests(),
       'POST /requests/clear': () => this.clearRequests(),
     };

@@ -4,7 +4,7 @@ import { HttpError, bytes, html, json, jsonObject, problem } from './http';
 import { Router } from './router';
 import { requireAccount } from './session';
 import type { EmulatorState } from './state';
-import { apkBytes, apkFileName, managedRecord, noticeRecord, staticManifest } from './update-records';
+import { apkFileName, managedRecord, noticeRecord, staticManifest } from './update-records';
 
 const CABINET_LINK_LIFETIME_S = 60;
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -19,11 +19,15 @@ const sitePages: Record<string, [string, string]> = {
 /** The service host: the JSON API is added by the caller; here the site, health and static update files. */
 export function addSiteRoutes(router: Router, state: EmulatorState): void {
   router.add('GET', '/health', () => json(200, { status: 'ok' }));
-  router.add('GET', '/app/update.json', () =>
-    state.updates.staticManifest ? json(200, staticManifest(state.updates, HOSTS.service)) : problem(404, 'Not Found'),
-  );
+  router.add('GET', '/app/update.json', () => {
+    const update = state.updates;
+    if (update.raw.static !== undefined) return json(200, update.raw.static);
+    return update.staticManifest ? json(200, staticManifest(update, HOSTS.service)) : problem(404, 'Not Found');
+  });
   router.add('GET', '/app/download/:file', (_req, [file]) =>
-    file === apkFileName(state.updates) ? bytes(200, APK_TYPE, apkBytes(state.updates)) : problem(404, 'Not Found'),
+    state.updates.staticManifest && file === apkFileName(state.updates.release)
+      ? bytes(200, APK_TYPE, state.updates.release.apk)
+      : problem(404, 'Not Found'),
   );
   for (const [path, [title, text]] of Object.entries(sitePages)) router.add('GET', path, () => html(200, title, text));
 }
@@ -59,11 +63,18 @@ export function accountRouter(state: EmulatorState): Router {
 /** The billing host: the managed update feed, the remote notice and the APK downloads. */
 export function billingRouter(state: EmulatorState): Router {
   return new Router()
-    .add('GET', '/updates/android/beta', () => json(200, managedRecord(state.updates, HOSTS.billing)))
-    .add('GET', '/updates/config/android/beta', () => json(200, noticeRecord(state.updates.notice)))
-    .add('GET', '/updates/download/:release/:file', (_req, [release, file]) =>
-      release === state.updates.releaseId && file === apkFileName(state.updates)
-        ? bytes(200, APK_TYPE, apkBytes(state.updates))
-        : problem(404, 'Not Found'),
-    );
+    .add('GET', '/updates/android/beta', () => {
+      const raw = state.updates.raw.managed;
+      return json(200, raw !== undefined ? raw : managedRecord(state.updates, HOSTS.billing));
+    })
+    .add('GET', '/updates/config/android/beta', () => {
+      const raw = state.updates.raw.notice;
+      return json(200, raw !== undefined ? raw : noticeRecord(state.updates.notice));
+    })
+    .add('GET', '/updates/download/:release/:file', (_req, [release, file]) => {
+      const current = state.updates.release;
+      return state.updates.managedAvailable && release === current.releaseId && file === apkFileName(current)
+        ? bytes(200, APK_TYPE, current.apk)
+        : problem(404, 'Not Found');
+    });
 }

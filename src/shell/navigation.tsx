@@ -7,9 +7,14 @@ export interface PageHandle<R = unknown> {
 
 export type PageBuilder<R = unknown> = (page: PageHandle<R>) => ReactNode;
 
+export interface PushOptions {
+  /** A dialog over the current page: drawn without a page background, so the page under it stays visible. */
+  overlay?: boolean;
+}
+
 export interface Navigator {
   /** Pushes a page over the current one; resolves with the page's result when it is closed. */
-  push<R = unknown>(builder: PageBuilder<R>): Promise<R | undefined>;
+  push<R = unknown>(builder: PageBuilder<R>, options?: PushOptions): Promise<R | undefined>;
   /** Closes the topmost pushed page (the home page is never closed). False when only home is shown. */
   back(): boolean;
   /** Number of pages above the home page. */
@@ -19,6 +24,7 @@ export interface Navigator {
 interface StackEntry {
   key: number;
   node: ReactNode;
+  overlay: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -52,11 +58,17 @@ export function NavigationStack({ home }: { home: ReactNode }) {
       entry.resolve(result);
     };
     return {
-      push<R>(builder: PageBuilder<R>) {
+      push<R>(builder: PageBuilder<R>, options: PushOptions = {}) {
         return new Promise<R | undefined>((resolve) => {
           const key = nextKey.current++;
           const handle: PageHandle<R> = { close: (result?: R) => closeEntry(key, result) };
-          update([...stackRef.current, { key, node: builder(handle), resolve: resolve as (r: unknown) => void }]);
+          const entry = {
+            key,
+            node: builder(handle),
+            overlay: !!options.overlay,
+            resolve: resolve as (r: unknown) => void,
+          };
+          update([...stackRef.current, entry]);
         });
       },
       back() {
@@ -79,7 +91,7 @@ export function NavigationStack({ home }: { home: ReactNode }) {
         return (
           <div
             key={entry.key}
-            className="tazu-page tazu-page-pushed"
+            className={`tazu-page ${entry.overlay ? 'tazu-page-overlay' : 'tazu-page-pushed'}`}
             inert={covered}
             aria-hidden={covered || undefined}
           >

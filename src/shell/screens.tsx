@@ -15,6 +15,8 @@ interface ScreenEntry {
   title: string;
   /** The screen's own chunk; without it the pending page is shown. */
   load?: () => Promise<ScreenModule>;
+  /** A dialog drawn over the screen that opened it. */
+  overlay?: boolean;
 }
 
 /**
@@ -36,6 +38,7 @@ const screens = {
   statistics: { title: 'Статистика та історія VPN' },
   profile: { title: 'Мій акаунт' },
   devices: { title: 'Пристрої' },
+  updateDialog: { title: 'Оновлення TazuVPN', load: () => import('../updates/tazu-update-dialog'), overlay: true },
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenId = keyof typeof screens;
@@ -59,14 +62,17 @@ export function useOpenScreen(): (id: ScreenId) => Promise<void> {
   return useCallback(
     async (id: ScreenId) => {
       const Screen = screenComponent(id);
-      await navigator.push((page) =>
-        Screen ? (
-          <Suspense fallback={null}>
-            <Screen onClose={() => page.close()} />
-          </Suspense>
-        ) : (
-          <PendingScreen title={screens[id].title} onClose={() => page.close()} />
-        ),
+      const entry: ScreenEntry = screens[id];
+      await navigator.push(
+        (page) =>
+          Screen ? (
+            <Suspense fallback={null}>
+              <Screen onClose={() => page.close()} />
+            </Suspense>
+          ) : (
+            <PendingScreen title={screens[id].title} onClose={() => page.close()} />
+          ),
+        { overlay: !!Screen && entry.overlay },
       );
     },
     [navigator],

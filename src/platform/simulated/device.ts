@@ -16,6 +16,8 @@ import { createSecureHttpService } from './secure-http-service';
 import { createGoogleAuthService } from './google-auth-service';
 import { createSimulatedProbes } from './probe-service';
 import { createQuickTileService, type QuickTileService } from './quick-tile-service';
+import { SimulatedAppVersion, type InstalledPackage } from './app-version-service';
+import { appVersionChannelName } from '../../updates/installed-app-version';
 
 export interface SimulatedDeviceOptions {
   /** The emulator's base address ("http://127.0.0.1:PORT" in Node, "/_emulator" in the browser). */
@@ -34,6 +36,8 @@ export interface SimulatedDeviceOptions {
   now?: () => number;
   /** Runs the window-less tile instance; in the browser a hidden frame gives it its own modules. */
   tileWorker?: (platform: Platform) => Promise<void>;
+  /** The installed build the package manager reports; the build's own version when not given. */
+  installedApp?: InstalledPackage;
 }
 
 export const defaultPrompts: DevicePrompts = {
@@ -56,6 +60,7 @@ export class SimulatedDevice {
   readonly googleAccounts: DeviceGoogleAccount[];
   readonly wireguard: ReturnType<typeof createWireGuardService>;
   readonly quickTile: QuickTileService;
+  readonly appVersion: SimulatedAppVersion;
   /** The channels of the running interface; null while the app is closed. */
   appChannels: SimulatedChannels | null = null;
   private readonly natives: Record<string, NativeChannel>;
@@ -79,11 +84,13 @@ export class SimulatedDevice {
       newInstance: () => this.createProgramPlatform(),
       worker: options.tileWorker,
     });
+    this.appVersion = new SimulatedAppVersion(options.installedApp);
     this.natives = {
       [secureHttpChannelName]: createSecureHttpService(this.env),
       [googleAuthChannelName]: createGoogleAuthService(this.env, this.googleAccounts),
       [wireGuardChannelName]: this.wireguard.channel,
       [quickTileChannelName]: this.quickTile.channel,
+      [appVersionChannelName]: this.appVersion.channel,
     };
   }
 

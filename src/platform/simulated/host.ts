@@ -38,6 +38,7 @@ export async function startHost(mountApp: MountApp): Promise<void> {
     languages: saved.languages ?? [...navigator.languages],
     dark: saved.dark ?? matchMedia('(prefers-color-scheme: dark)').matches,
     tileWorker: frameTileWorker,
+    installedApp: saved.installedApp,
   });
   window.__tazuDevice = device;
 

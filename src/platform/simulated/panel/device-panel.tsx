@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import type { SimulatedDevice } from '../device';
+import { InstalledAppPanel } from './installed-app-panel';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
 
 export interface AppSwitch {
@@ -151,6 +152,8 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
           Dark mode
         </label>
       </section>
+
+      <InstalledAppPanel device={device} />
 
       {(lastUrl || device.clipboard.text) && (
         <section>

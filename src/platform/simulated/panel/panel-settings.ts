@@ -6,6 +6,8 @@ export interface PanelSettings {
   dark?: boolean;
   /** A phone held upright (412 × 915) or a tablet on its side (1180 × 760). */
   screen?: DeviceScreen;
+  /** The installed build the package manager reports. */
+  installedApp?: { version: string; build: number };
 }
 
 const key = 'tazu-device-settings';
