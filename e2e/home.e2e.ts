@@ -270,7 +270,11 @@ describe('home screen', () => {
       await session.page.getByTestId('pending_back').click();
       await session.page.getByTestId('pending_message').waitFor({ state: 'detached' });
     }
-    expect(await home.menu.getAttribute('aria-label')).toBe('Меню TazuVPN');
+    // The tooltip is shown as written; a screen reader hears the user's language.
+    expect(await home.menu.getAttribute('title')).toBe('Меню TazuVPN');
+    expect(await home.menu.getAttribute('aria-label')).toBe('TazuVPN menu');
+    expect(await home.themeToggle.getAttribute('title')).toBe('Темна тема');
+    expect(await home.themeToggle.getAttribute('aria-label')).toBe('Dark theme');
     await screenshot(session, 'home-english');
     expect(session.errors).toEqual([]);
     await session.close();
