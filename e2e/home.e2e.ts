@@ -90,6 +90,15 @@ describe('home screen', () => {
     expect(await session.page.getByTestId('location_back').count()).toBe(0);
     await home.quality.click();
     expect(await session.page.getByRole('tooltip').count()).toBe(0);
+    // It never stays over the power button: a tap elsewhere, a scroll or a few seconds close it.
+    await home.quality.click();
+    await session.page.mouse.click(5, 450);
+    expect(await session.page.getByRole('tooltip').count()).toBe(0);
+    await home.quality.click();
+    await home.content.evaluate((element) => element.dispatchEvent(new Event('scroll')));
+    expect(await session.page.getByRole('tooltip').count()).toBe(0);
+    await home.quality.click();
+    await session.page.getByRole('tooltip').waitFor({ state: 'detached', timeout: 6000 });
 
     await home.power.click();
     await home.waitForStatus('Не підключено');
