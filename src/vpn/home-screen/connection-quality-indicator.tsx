@@ -18,7 +18,7 @@ const BARS = ['M5 14h3v6H5z', 'M11 9h3v11h-3z', 'M17 4h3v16h-3z'];
 const LIT_BARS: Partial<Record<ConnectionQuality, number>> = { good: 3, fair: 2, weak: 1 };
 
 const COLOURS: Partial<Record<ConnectionQuality, [dark: string, light: string]>> = {
-  good: ['#71E2B3', '#16885C'],
+  good: ['#71E2B3', '#158258'],
   fair: ['#FFD087', '#A56B10'],
   weak: ['#FF928D', '#C34540'],
 };
