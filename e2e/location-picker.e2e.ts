@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { emulatorControl, launch, openApp, type AppSession } from './support/app';
 import { LocationPickerPage } from './pages/location-picker-page';
+import { locationCount } from '../src/shell/locale/count-phrase';
 
 interface CatalogAnswer {
   locations: Array<{ id: string; city: string; country_code: string }>;
@@ -65,7 +66,7 @@ describe('location picker', () => {
     await picker.search.pressSequentially('  київ');
     const kyivIds = catalog.nodes.filter((node) => node.city === 'Kyiv').map((node) => node.id);
     expect((await picker.listedIds()).sort()).toEqual([...kyivIds].sort());
-    expect(await picker.count.textContent()).toBe(`${kyivIds.length} локацій`);
+    expect(await picker.count.textContent()).toBe(locationCount(kyivIds.length, 'uk'));
     expect(await picker.automaticCard.count()).toBe(0);
 
     await picker.search.fill('Атлантида');
