@@ -30,6 +30,8 @@ export interface OpenAppOptions {
   dark?: boolean;
   /** Desktop-sized window with the simulated device's screen as a landscape tablet, instead of the phone viewport. */
   wide?: boolean;
+  /** A phone viewport other than 412 × 915. */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppSession {
@@ -54,7 +56,7 @@ export function launch(): Promise<Browser> {
  */
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
-    viewport: options.wide ? { width: 1280, height: 900 } : { width: 412, height: 915 },
+    viewport: options.wide ? { width: 1280, height: 900 } : (options.viewport ?? { width: 412, height: 915 }),
     deviceScaleFactor: 1,
   });
   const settings = {
