@@ -141,20 +141,27 @@ describe('location picker', () => {
 });
 
 describe('tabs', () => {
-  it('share the row equally and fit the longest label on a narrow phone', async () => {
+  it('share the row equally where the labels fit, and keep a long label whole and readable on a narrow phone', async () => {
+    const measure = (session: AppSession) =>
+      session.page.locator('[role="tab"]').evaluateAll((elements) =>
+        elements.map((tab) => ({
+          width: Math.round(tab.getBoundingClientRect().width),
+          fits: tab.scrollWidth <= tab.clientWidth,
+          fontSize: parseFloat(getComputedStyle(tab).fontSize),
+        })),
+      );
+    const english = await openPickerPage({ languages: ['en-US'] });
+    await openPicker(english.page);
+    expect(new Set((await measure(english)).map((tab) => tab.width)).size).toBe(1);
+    await english.close();
+
     const session = await openPickerPage({ languages: ['ru-RU'] });
-    await session.page.setViewportSize({ width: 360, height: 800 });
+    await session.page.setViewportSize({ width: 320, height: 640 });
     const picker = await openPicker(session.page);
     await picker.tab('recommended').click();
-    const tabs = await session.page.locator('[role="tab"]').evaluateAll((elements) =>
-      elements.map((tab) => {
-        const label = tab.firstElementChild as HTMLElement;
-        return { width: Math.round(tab.getBoundingClientRect().width), fits: label.scrollWidth <= label.clientWidth };
-      }),
-    );
     expect(await picker.tab('recommended').textContent()).toBe('Рекомендуемые');
-    expect(new Set(tabs.map((tab) => tab.width)).size).toBe(1);
-    expect(tabs.every((tab) => tab.fits)).toBe(true);
+    const narrow = await measure(session);
+    expect(narrow.every((tab) => tab.fits && tab.fontSize >= 13)).toBe(true);
     await session.close();
   });
 });
@@ -165,7 +172,7 @@ describe('a long location list', () => {
     await session.page.goto(`${inject('appUrl')}e2e/fixtures/picker.html?copies=8`);
     const picker = await openPicker(session.page);
     const total = catalog.locations.length * 8;
-    expect(await picker.count.textContent()).toBe(`${total} локацій`);
+    expect(await picker.count.textContent()).toBe(locationCount(total, 'uk'));
     const drawn = await picker.listedIds();
     expect(drawn.length).toBeGreaterThan(5);
     expect(drawn.length).toBeLessThan(40);
