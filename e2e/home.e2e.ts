@@ -90,6 +90,15 @@ describe('home screen', () => {
     expect(await session.page.getByTestId('location_back').count()).toBe(0);
     await home.quality.click();
     expect(await session.page.getByRole('tooltip').count()).toBe(0);
+    // It never stays over the power button: a tap elsewhere, a scroll or a few seconds close it.
+    await home.quality.click();
+    await session.page.mouse.click(5, 450);
+    expect(await session.page.getByRole('tooltip').count()).toBe(0);
+    await home.quality.click();
+    await home.content.evaluate((element) => element.dispatchEvent(new Event('scroll')));
+    expect(await session.page.getByRole('tooltip').count()).toBe(0);
+    await home.quality.click();
+    await session.page.getByRole('tooltip').waitFor({ state: 'detached', timeout: 6000 });
 
     await home.power.click();
     await home.waitForStatus('Не підключено');
@@ -270,7 +279,11 @@ describe('home screen', () => {
       await session.page.getByTestId('pending_back').click();
       await session.page.getByTestId('pending_message').waitFor({ state: 'detached' });
     }
-    expect(await home.menu.getAttribute('aria-label')).toBe('Меню TazuVPN');
+    // The tooltip is shown as written; a screen reader hears the user's language.
+    expect(await home.menu.getAttribute('title')).toBe('Меню TazuVPN');
+    expect(await home.menu.getAttribute('aria-label')).toBe('TazuVPN menu');
+    expect(await home.themeToggle.getAttribute('title')).toBe('Темна тема');
+    expect(await home.themeToggle.getAttribute('aria-label')).toBe('Dark theme');
     await screenshot(session, 'home-english');
     expect(session.errors).toEqual([]);
     await session.close();

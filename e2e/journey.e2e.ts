@@ -20,12 +20,18 @@ afterAll(async () => {
 const ukrainianOnly = /[ІіЇїЄєҐґ]/;
 const cyrillic = /[\u0400-\u04FF]/;
 
-/** The app's own text (not the device panel's), with anything left in Ukrainian reported. */
+/**
+ * The app's own text and accessible names (not the device panel's), with anything left in Ukrainian
+ * reported. Tooltips shown as written in every language are not accessible names and are not looked at.
+ */
 async function leftoverUkrainian(page: Page, language: LanguageCode): Promise<string[]> {
   if (language === 'uk') return [];
   const text = await page.locator('#app').innerText();
+  const names = await page
+    .locator('#app [aria-label], #app img[alt]')
+    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? e.getAttribute('alt') ?? ''));
   const pattern = language === 'en' ? cyrillic : ukrainianOnly;
-  return text.split('\n').filter((line) => pattern.test(line));
+  return [...text.split('\n'), ...names.map((name) => `[name] ${name}`)].filter((line) => pattern.test(line));
 }
 
 async function catalog(): Promise<VpnNode[]> {
@@ -49,6 +55,7 @@ describe.each([
 
     // Start without registration: the welcome, then the disclosure.
     await page.getByTestId('welcome_start').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
     await look();
     await page.getByTestId('welcome_start').click();
     await page.getByTestId('vpn_disclosure_dialog').waitFor();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { emulatorControl, launch, openApp, type AppSession } from './support/app';
 import { LocationPickerPage } from './pages/location-picker-page';
+import { locationCount } from '../src/shell/locale/count-phrase';
 
 interface CatalogAnswer {
   locations: Array<{ id: string; city: string; country_code: string }>;
@@ -65,7 +66,7 @@ describe('location picker', () => {
     await picker.search.pressSequentially('  київ');
     const kyivIds = catalog.nodes.filter((node) => node.city === 'Kyiv').map((node) => node.id);
     expect((await picker.listedIds()).sort()).toEqual([...kyivIds].sort());
-    expect(await picker.count.textContent()).toBe(`${kyivIds.length} локацій`);
+    expect(await picker.count.textContent()).toBe(locationCount(kyivIds.length, 'uk'));
     expect(await picker.automaticCard.count()).toBe(0);
 
     await picker.search.fill('Атлантида');
@@ -140,20 +141,27 @@ describe('location picker', () => {
 });
 
 describe('tabs', () => {
-  it('share the row equally and fit the longest label on a narrow phone', async () => {
+  it('share the row equally where the labels fit, and keep a long label whole and readable on a narrow phone', async () => {
+    const measure = (session: AppSession) =>
+      session.page.locator('[role="tab"]').evaluateAll((elements) =>
+        elements.map((tab) => ({
+          width: Math.round(tab.getBoundingClientRect().width),
+          fits: tab.scrollWidth <= tab.clientWidth,
+          fontSize: parseFloat(getComputedStyle(tab).fontSize),
+        })),
+      );
+    const english = await openPickerPage({ languages: ['en-US'] });
+    await openPicker(english.page);
+    expect(new Set((await measure(english)).map((tab) => tab.width)).size).toBe(1);
+    await english.close();
+
     const session = await openPickerPage({ languages: ['ru-RU'] });
-    await session.page.setViewportSize({ width: 360, height: 800 });
+    await session.page.setViewportSize({ width: 320, height: 640 });
     const picker = await openPicker(session.page);
     await picker.tab('recommended').click();
-    const tabs = await session.page.locator('[role="tab"]').evaluateAll((elements) =>
-      elements.map((tab) => {
-        const label = tab.firstElementChild as HTMLElement;
-        return { width: Math.round(tab.getBoundingClientRect().width), fits: label.scrollWidth <= label.clientWidth };
-      }),
-    );
     expect(await picker.tab('recommended').textContent()).toBe('Рекомендуемые');
-    expect(new Set(tabs.map((tab) => tab.width)).size).toBe(1);
-    expect(tabs.every((tab) => tab.fits)).toBe(true);
+    const narrow = await measure(session);
+    expect(narrow.every((tab) => tab.fits && tab.fontSize >= 13)).toBe(true);
     await session.close();
   });
 });
@@ -164,7 +172,7 @@ describe('a long location list', () => {
     await session.page.goto(`${inject('appUrl')}e2e/fixtures/picker.html?copies=8`);
     const picker = await openPicker(session.page);
     const total = catalog.locations.length * 8;
-    expect(await picker.count.textContent()).toBe(`${total} локацій`);
+    expect(await picker.count.textContent()).toBe(locationCount(total, 'uk'));
     const drawn = await picker.listedIds();
     expect(drawn.length).toBeGreaterThan(5);
     expect(drawn.length).toBeLessThan(40);

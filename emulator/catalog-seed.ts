@@ -57,10 +57,15 @@ function defaultLatency(id: string): number {
 
 const places: Record<string, Place> = {
   kyiv: place('Ukraine', 'UA', 'Kyiv', 'Kyiv City', '01001', 'Europe/Kyiv', 50.4501, 30.5234),
+  lviv: place('Ukraine', 'UA', 'Lviv', 'Lviv Oblast', '79000', 'Europe/Kyiv', 49.8397, 24.0297),
   odesa: place('Ukraine', 'UA', 'Odesa', 'Odesa Oblast', '65000', 'Europe/Kyiv', 46.4825, 30.7233),
   warsaw: place('Poland', 'PL', 'Warsaw', 'Mazovia', '00-001', 'Europe/Warsaw', 52.2297, 21.0122),
+  krakow: place('Poland', 'PL', 'Kraków', 'Lesser Poland', '31-000', 'Europe/Warsaw', 50.0647, 19.945),
   amsterdam: place('Netherlands', 'NL', 'Amsterdam', 'North Holland', '1011', 'Europe/Amsterdam', 52.3676, 4.9041),
+  rotterdam: place('Netherlands', 'NL', 'Rotterdam', 'South Holland', '3011', 'Europe/Amsterdam', 51.9244, 4.4777),
+  theHague: place('Netherlands', 'NL', 'The Hague', 'South Holland', '2511', 'Europe/Amsterdam', 52.0705, 4.3007),
   frankfurt: place('Germany', 'DE', 'Frankfurt', 'Hesse', '60311', 'Europe/Berlin', 50.1109, 8.6821),
+  berlin: place('Germany', 'DE', 'Berlin', 'Berlin', '10115', 'Europe/Berlin', 52.52, 13.405),
   atlanta: place('United States', 'US', 'Atlanta', 'Georgia', '30303', 'America/New_York', 33.749, -84.388),
   newYork: place('United States', 'US', 'New York', 'New York', '10001', 'America/New_York', 40.7128, -74.006),
   london: place('United Kingdom', 'GB', 'London', 'England', 'EC1A', 'Europe/London', 51.5072, -0.1276),
@@ -102,16 +107,17 @@ type ServerRow = [
   Partial<Pick<SeedServer, 'shieldAllowed' | 'shieldReady'>>?,
 ];
 
+// One server per city: the picker lists every server, and two in one city could not be told apart.
 const serverRows: ServerRow[] = [
   ['ua-kyiv-1', 'kyiv', null],
-  ['ua-kyiv-2', 'kyiv', null],
+  ['ua-lviv-1', 'lviv', null],
   ['ua-odesa-1', 'odesa', null],
   ['pl-warsaw-1', 'warsaw', null],
-  ['pl-warsaw-2', 'warsaw', null],
+  ['pl-krakow-1', 'krakow', null],
   ['nl-amsterdam-1', 'amsterdam', null],
-  ['nl-amsterdam-2', 'amsterdam', 'nl-ams-2.nodes.tazuvpn.net'],
+  ['nl-rotterdam-1', 'rotterdam', 'nl-rtm-1.nodes.tazuvpn.net'],
   ['de-frankfurt-1', 'frankfurt', null],
-  ['de-frankfurt-2', 'frankfurt', 'de-fra-2.nodes.tazuvpn.net', { shieldReady: false }],
+  ['de-berlin-1', 'berlin', 'de-ber-1.nodes.tazuvpn.net', { shieldReady: false }],
   ['us-atlanta-1', 'atlanta', 'us-atl-1.nodes.tazuvpn.net'],
   ['us-newyork-1', 'newYork', null, { shieldAllowed: false }],
   ['gb-london-1', 'london', null],
@@ -159,7 +165,7 @@ export function seedCatalog(): CatalogSeed {
   });
   servers.push({
     id: LEGACY_NODE_ID,
-    place: places.amsterdam,
+    place: places.theHague,
     endpoint: '198.51.100.201',
     ip: '198.51.100.201',
     port: 51820,

@@ -2,6 +2,7 @@
  * Starts the service emulator and the app on the simulated device, prints the address,
  * and stops both on Ctrl-C.
  */
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'vite';
 import { startEmulator } from '../emulator/server';
 
@@ -14,10 +15,17 @@ const emulator = await startEmulator({ port: emulatorPort }).catch((error: NodeJ
   return startEmulator({ port: 0 });
 });
 process.env.TAZU_EMULATOR_URL = emulator.url;
+
+// A password account to try the sign-in with; the password is new at every start unless one is set.
+const demoLogin = process.env.TAZU_DEMO_LOGIN ?? 'demo@tazuvpn.net';
+const demoPassword = process.env.TAZU_DEMO_PASSWORD ?? randomBytes(6).toString('base64url');
+emulator.control.createAccount({ email: demoLogin, password: demoPassword });
+
 const app = await createServer({ server: { port: appPort, strictPort: false }, clearScreen: false, logLevel: 'warn' });
 await app.listen();
 const address = app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
 process.stdout.write(`TazuVPN is running on the simulated device: ${address}\n`);
+process.stdout.write(`Demo account for the password sign-in: ${demoLogin} / ${demoPassword}\n`);
 process.stdout.write(`Service emulator: ${emulator.url}\nPress Ctrl-C to stop.\n`);
 
 let stopping = false;

@@ -19,6 +19,8 @@ export class HomePage {
   readonly navAccount: Locator;
   readonly shieldCard: Locator;
   readonly disclosure: Locator;
+  /** A dialog of the phone itself (VPN permission, account chooser), drawn over the app. */
+  readonly systemPrompt: Locator;
 
   constructor(readonly page: Page) {
     this.content = page.getByTestId('scrollable_home_content');
@@ -38,6 +40,7 @@ export class HomePage {
     this.navAccount = page.getByTestId('ref_nav_2');
     this.shieldCard = page.getByTestId('home_shield_card');
     this.disclosure = page.getByRole('dialog', { name: 'Використання VPN та даних' });
+    this.systemPrompt = page.getByRole('alertdialog');
   }
 
   /** A new phone: the welcome, "Почати без реєстрації", the disclosure accepted, then the home layout. */
@@ -47,12 +50,9 @@ export class HomePage {
     await this.content.waitFor();
   }
 
-  /** The phone's own VPN permission prompt, answered with OK. */
+  /** The phone's own VPN permission prompt (in the phone's language), answered with its last action, OK. */
   async allowSystemVpnPrompt(): Promise<void> {
-    await this.page
-      .getByRole('alertdialog', { name: 'Connection request' })
-      .getByRole('button', { name: 'OK' })
-      .click();
+    await this.systemPrompt.locator('.device-system-actions button').last().click();
   }
 
   async waitForStatus(text: string): Promise<void> {

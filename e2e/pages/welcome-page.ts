@@ -85,10 +85,7 @@ export class WelcomePage {
 
   /** Picks the phone's Google account in the system's account chooser. */
   async chooseGoogleAccount(email: string): Promise<void> {
-    await this.page
-      .getByRole('alertdialog', { name: 'Choose an account' })
-      .getByRole('button', { name: email })
-      .click();
+    await this.page.getByRole('alertdialog').getByRole('button', { name: email }).click();
   }
 
   /** The phone's Google accounts, replaced by one with this address. */

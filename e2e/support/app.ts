@@ -32,6 +32,8 @@ export interface OpenAppOptions {
   wide?: boolean;
   /** A page below the app's root (a test page) instead of the app itself. */
   path?: string;
+  /** A phone viewport other than 412 × 915. */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppSession {
@@ -56,7 +58,7 @@ export function launch(): Promise<Browser> {
  */
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
-    viewport: options.wide ? { width: 1280, height: 900 } : { width: 412, height: 915 },
+    viewport: options.wide ? { width: 1280, height: 900 } : (options.viewport ?? { width: 412, height: 915 }),
     deviceScaleFactor: 1,
   });
   const settings = {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { RefBackground } from '../shell/art/ref-background';
 import { RefDecorativeMap } from '../shell/art/ref-decorative-map';
 import { useTr } from '../shell/locale/locale-context';
+import { locationCount } from '../shell/locale/count-phrase';
 import { useSnackBar } from '../shell/snack-bar';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import { platform } from '../platform/platform';
@@ -139,7 +140,7 @@ export function LocationPicker({ catalog, selectedId, onClose, latencies, probe,
           <div className="tazu-picker__header">
             <span className="tazu-picker__header-label">{tr(headerLabels[tab])}</span>
             <span className="tazu-picker__header-count" data-testid="location_count">
-              {tr(`${listed.length} локацій`)}
+              {locationCount(listed.length, language)}
             </span>
           </div>
           {listed.length > 0 ? (

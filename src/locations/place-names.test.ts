@@ -34,7 +34,13 @@ describe('cityName', () => {
     [{ country_code: 'US', city: 'Odessa' }, 'en', 'Odessa'],
     [{ country_code: 'US', city: 'Odessa' }, 'uk', 'Odessa'],
     [{ country_code: 'PL', city: 'Warszawa' }, 'en', 'Warsaw'],
-    [{ country_code: 'DE', city: 'Frankfurt am Main' }, 'ru', 'Frankfurt am Main'],
+    [{ country_code: 'DE', city: 'Bad Homburg' }, 'ru', 'Bad Homburg'],
+    [{ country_code: 'SE', city: 'Stockholm' }, 'ru', 'Стокгольм'],
+    [{ country_code: 'AT', city: 'Wien' }, 'uk', 'Відень'],
+    [{ country_code: 'AT', city: 'Vienna' }, 'en', 'Vienna'],
+    [{ country_code: 'DE', city: 'Frankfurt am Main' }, 'en', 'Frankfurt'],
+    // A name known for another country is left as the service sent it.
+    [{ country_code: 'CA', city: 'London' }, 'uk', 'London'],
     [{ country_code: 'NL', city: '  ' }, 'en', 'Netherlands'],
   ])('%j in %s → %j', (node, language, expected) => {
     expect(cityName(node as VpnNode, language)).toBe(expected);

@@ -1,4 +1,5 @@
 import { jsonText, vpnNodeCountryCode, type VpnNode } from '../vpn/vpn-nodes';
+import { CITY_NAME_ROWS } from './city-names';
 
 type PlaceLanguage = 'uk' | 'ru' | 'en';
 
@@ -94,32 +95,26 @@ function countryTable(language: PlaceLanguage): ReadonlyMap<string, string> {
 }
 
 interface CityRow {
-  aliases: readonly string[];
   countryCode: string;
   names: Readonly<Record<PlaceLanguage, string>>;
 }
 
-/** Known cities spelled in several ways, tried in this order. */
-const CITY_ALIASES: readonly CityRow[] = [
-  {
-    aliases: ['odesa', 'odessa', 'одеса', 'одесса'],
-    countryCode: 'UA',
-    names: { uk: 'Одеса', ru: 'Одесса', en: 'Odesa' },
-  },
-  { aliases: ['atlanta', 'атланта'], countryCode: 'US', names: { uk: 'Атланта', ru: 'Атланта', en: 'Atlanta' } },
-  {
-    aliases: ['warsaw', 'warszawa', 'варшава'],
-    countryCode: 'PL',
-    names: { uk: 'Варшава', ru: 'Варшава', en: 'Warsaw' },
-  },
-  {
-    aliases: ['amsterdam', 'амстердам'],
-    countryCode: 'NL',
-    names: { uk: 'Амстердам', ru: 'Амстердам', en: 'Amsterdam' },
-  },
-  { aliases: ['london', 'лондон'], countryCode: 'GB', names: { uk: 'Лондон', ru: 'Лондон', en: 'London' } },
-  { aliases: ['kyiv', 'kiev', 'київ', 'киев'], countryCode: 'UA', names: { uk: 'Київ', ru: 'Киев', en: 'Kyiv' } },
-];
+const cityRows = new Map<string, CityRow[]>();
+
+/** Rows by every lower-cased spelling, built on first use; a spelling shared by two countries keeps both. */
+function citiesSpelled(lower: string): readonly CityRow[] {
+  if (cityRows.size === 0) {
+    for (const [countryCode, en, uk, ru, ...others] of CITY_NAME_ROWS) {
+      const row: CityRow = { countryCode, names: { uk, ru, en } };
+      for (const spelling of new Set([en, uk, ru, ...others].map((each) => each.toLowerCase()))) {
+        const rows = cityRows.get(spelling);
+        if (rows) rows.push(row);
+        else cityRows.set(spelling, [row]);
+      }
+    }
+  }
+  return cityRows.get(lower) ?? [];
+}
 
 /** The node's country in the language: the table's name for its code, else its own "country" text. */
 export function countryName(node: VpnNode, language: string): string {
@@ -135,7 +130,7 @@ export function cityName(node: VpnNode, language: string): string {
   if (raw === '') return countryName(node, language);
   const lower = raw.toLowerCase();
   const code = vpnNodeCountryCode(node);
-  const row = CITY_ALIASES.find((city) => city.aliases.includes(lower) && (code === null || code === city.countryCode));
+  const row = citiesSpelled(lower).find((city) => code === null || code === city.countryCode);
   return row ? row.names[placeLanguage(language)] : raw;
 }
 

@@ -143,11 +143,11 @@ describe('account switch', () => {
 
 describe('switched-off location', () => {
   it.each([
-    ['the chosen location', 'pl-warsaw-1', nodeIdFor('pl-warsaw-2')],
+    ['the chosen location', 'pl-warsaw-1', nodeIdFor('pl-krakow-1')],
     ['the automatic choice', undefined, 'auto'],
   ])('moves the tunnel of %s to an answering server of the same country', async (_name, slug, choice) => {
     const from = nodeIdFor('pl-warsaw-1');
-    const to = nodeIdFor('pl-warsaw-2');
+    const to = nodeIdFor('pl-krakow-1');
     // The automatic choice lands on the fastest server.
     InstantLatencyProbe.table.set(from, 1);
     const h = await connected({}, slug);
@@ -183,7 +183,7 @@ describe('switched-off location', () => {
     ],
     [
       'a replacement that does not answer',
-      { silent: 'pl-warsaw-2' },
+      { silent: 'pl-krakow-1' },
       'pl-warsaw-1',
       'pl-warsaw-1',
       locationMessages.noReplacement,

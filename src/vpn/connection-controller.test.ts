@@ -93,12 +93,13 @@ describe('connect and disconnect', () => {
     expect(isPrepared).not.toHaveBeenCalled();
     expect(h.device.wireguard.control.isUp()).toBe(false);
     expect(h.state._connected).toBe(false);
+    expect(h.state._message).toBe('');
     expect(await h.state._history.read()).toHaveLength(1);
   });
 });
 
 describe('status poll', () => {
-  it('closes the entry of a lost tunnel and does not reconnect when reconnection is off', async () => {
+  it('closes the entry of a lost tunnel, does not reconnect and says so when reconnection is off', async () => {
     const h = await home(consented);
     await connectAndPoll(h);
     const isPrepared = vi.spyOn(h.state._tunnel, 'isPrepared');
@@ -108,9 +109,12 @@ describe('status poll', () => {
     expect(h.state._connectedSince).toBeNull();
     const [entry] = await h.state._history.read();
     expect(entry.reason).toBe('З’єднання перервано');
+    expect(h.state._message).toBe(connectionMessages.tunnelLost);
     await advance(h.state, 20_000, 1000);
     expect(isPrepared).not.toHaveBeenCalled();
-    expect(h.state._message).toBe('');
+    // The next operation clears it, as it does every message.
+    await _toggle(h.state);
+    expect(h.state._message).not.toBe(connectionMessages.tunnelLost);
   });
 
   it('reconnects a lost tunnel 2, 4 and 8 seconds apart, then gives up', async () => {

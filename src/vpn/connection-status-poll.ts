@@ -3,6 +3,7 @@ import { _checkAccountAccess } from './account-supervision';
 import { _checkConnectedLatency } from './connected-latency';
 import { historyEntryName } from './history-naming';
 import type { _HomeState } from './home-state';
+import { connectionMessages } from './connection-errors';
 import { _cancelReconnect, _scheduleReconnect } from './reconnection';
 
 /** Reasons with which the controller closes a connection-history entry. */
@@ -89,6 +90,10 @@ export async function _status(state: _HomeState): Promise<void> {
   if (up === null || overtaken(state)) {
     state._statusPolling = false;
     return;
+  }
+  // A tunnel that went down without being asked to, with nothing going to bring it back, is said so.
+  if (state._connected && !up && !state._userDisconnected && !state._autoReconnect) {
+    state._message = connectionMessages.tunnelLost;
   }
   state._connected = up;
   state._statusKnown = true;

@@ -60,7 +60,7 @@ export function TazuWelcomeScreen(props: TazuWelcomeScreenProps) {
               <TazuWelcomeArtwork size={layout.artworkSize} isDark={isDark} />
             </div>
             <div className="tazu-welcome__column">
-              <h1 className="tazu-welcome__title">
+              <h1 className="tazu-welcome__title" data-wordmark="">
                 Tazu<span className="tazu-welcome__title-accent">VPN</span>
               </h1>
               <p className="tazu-welcome__tagline">{tr('Безпечний • Швидкий • Стабільний')}</p>

@@ -24,6 +24,9 @@ describe('listed nodes', () => {
     { id: 'odessa-us', country_code: 'US', city: 'Odessa' },
     { id: 'ams', country_code: 'NL', city: 'Amsterdam', country: 'Holland' },
     { id: 'waw', country_code: 'PL', city: 'Warszawa' },
+    { id: 'vie', country_code: 'AT', city: 'Vienna' },
+    { id: 'sto', country_code: 'SE', city: 'Stockholm' },
+    { id: 'nyc', country_code: 'US', city: 'New York' },
   ];
 
   it.each([
@@ -38,14 +41,22 @@ describe('listed nodes', () => {
     ['uk', 'warszawa', ['waw']],
     ['en', 'nether', ['ams']],
     ['uk', 'ia ', []],
+    ['ru', 'Стокгольм', ['sto']],
+    ['ru', 'вена', ['vie']],
+    ['uk', 'відень', ['vie']],
+    // A two-letter word is also a country code; the name search still applies beside it.
+    ['uk', 'US', ['odessa-us', 'nyc']],
+    ['uk', 'at', ['vie']],
+    ['en', 'pl', ['waw']],
+    ['en', 'nl', ['ams']],
   ])('in %s the query %j lists %j', (language, query, expected) => {
     expect(ids(places, 'all', { language, query })).toEqual(expected);
   });
 
   it('sorts by country and city names by code units, not by locale collation', () => {
     const nodes = [
-      node('b', { country_code: 'DE', city: 'berlin' }),
-      node('B', { country_code: 'DE', city: 'Berlin' }),
+      node('b', { country_code: 'DE', city: 'bonn' }),
+      node('B', { country_code: 'DE', city: 'Bonn' }),
       node('e', { country_code: 'DE', city: 'Essen' }),
       node('at', { country_code: 'AT', city: 'Wien' }),
     ];

@@ -1,4 +1,4 @@
-import { jsonText, vpnNodeId, type VpnNode } from '../../vpn/vpn-nodes';
+import { jsonText, vpnNodeCountryCode, vpnNodeId, type VpnNode } from '../../vpn/vpn-nodes';
 import { cityName, countryName } from '../place-names';
 import { monitoredLatency, validLatency } from '../server-latency';
 import { ServerRanker } from '../server-ranker';
@@ -18,6 +18,8 @@ export interface ListingEntry {
   readonly sortKey: string;
   /** Lower-cased names and raw texts that a query is looked up in. */
   readonly searchKey: string;
+  /** The upper-case two-letter country code, or null. */
+  readonly countryCode: string | null;
   readonly locked: boolean;
   readonly monitored: number | null;
 }
@@ -41,6 +43,7 @@ function buildEntries(nodes: readonly VpnNode[], language: string): ListingEntry
       city,
       sortKey: `${country} ${city}`,
       searchKey: `${country} ${city} ${jsonText(node['country'])} ${jsonText(node['city'])}`.toLowerCase(),
+      countryCode: vpnNodeCountryCode(node),
       locked: node['locked'] === true,
       monitored: monitoredLatency(node),
     };
@@ -80,13 +83,26 @@ const ranker = new ServerRanker();
 export function listedEntries(entries: readonly ListingEntry[], filter: ListingFilter): readonly ListingEntry[] {
   const needle = filter.query.trim().toLowerCase();
   const favoritesOnly = filter.tab === 'favorites';
+  const codes = queriedCountryCodes(needle);
   let listed: readonly ListingEntry[] = entries;
   if (favoritesOnly || needle !== '') {
     listed = entries.filter(
-      (entry) => (!favoritesOnly || filter.favorites.has(entry.id)) && entry.searchKey.includes(needle),
+      (entry) =>
+        (!favoritesOnly || filter.favorites.has(entry.id)) &&
+        (entry.searchKey.includes(needle) || (entry.countryCode !== null && codes.has(entry.countryCode))),
     );
   }
   return filter.tab === 'recommended' ? recommended(listed, filter.latencies) : listed;
+}
+
+/** Two-letter words of a query, upper-cased: "us" or "DE" also finds the locations of that country. */
+function queriedCountryCodes(needle: string): ReadonlySet<string> {
+  return new Set(
+    needle
+      .split(/[\s,]+/)
+      .filter((word) => /^[a-z]{2}$/.test(word))
+      .map((word) => word.toUpperCase()),
+  );
 }
 
 /** The fastest unlocked nodes: by phone latency when any was measured, else by the service's monitoring. */

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import type { PickerTab } from './location-listing';
 
 const TABS: ReadonlyArray<{ tab: PickerTab; key: string; label: string }> = [
@@ -28,9 +28,7 @@ export const PickerTabs = memo(function PickerTabs({ active, tr, onSelect }: Pic
           data-testid={key}
           onClick={() => onSelect(tab)}
         >
-          <span className="tazu-picker-tabs__label" style={{ '--tazu-chars': tr(label).length } as CSSProperties}>
-            {tr(label)}
-          </span>
+          {tr(label)}
         </button>
       ))}
     </div>

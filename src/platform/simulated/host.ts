@@ -29,12 +29,13 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   document.documentElement.dataset.deviceScreen = saved.screen ?? 'phone';
   const frame = document.getElementById('device-frame')!;
   const container = document.getElementById('app')!;
+  const dialogs = createSystemDialogs(frame, () => device.settings.preferredLanguages());
   const device = new SimulatedDevice({
     // A test may point a page at an emulator of its own; otherwise the development server's.
     emulatorUrl: new URLSearchParams(location.search).get('emulator') ?? `${location.origin}/_emulator`,
     store: await WebCryptoStore.open(),
     deviceStore: await WebCryptoStore.open(browserPersistence(localStorage, 'device')),
-    prompts: createSystemDialogs(frame),
+    prompts: dialogs,
     languages: saved.languages ?? [...navigator.languages],
     dark: saved.dark ?? matchMedia('(prefers-color-scheme: dark)').matches,
     tileWorker: frameTileWorker,
@@ -55,6 +56,8 @@ export async function startHost(mountApp: MountApp): Promise<void> {
     },
     close() {
       if (!unmount) return;
+      // The system's dialogs go with the app's task: a pending VPN or account request is refused.
+      dialogs.dismissAll();
       device.lifecycle.setState('detached');
       unmount();
       unmount = null;

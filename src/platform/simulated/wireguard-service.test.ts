@@ -97,6 +97,19 @@ describe('simulated VPN service: permission', () => {
     d.control.revokePermission();
     expect([await d.tunnel.state(), await d.tunnel.isPrepared()]).toEqual(['down', false]);
   });
+
+  it('a grant outlives the service (a page reload) until it is revoked', async () => {
+    const store = new MemoryStore();
+    const first = device([true], store);
+    await first.tunnel.prepare();
+    const second = device([], store);
+    expect(await second.tunnel.isPrepared()).toBe(true);
+    expect(await second.tunnel.prepare()).toBe(true);
+    expect(second.prompts).toEqual([]);
+    second.control.revokePermission();
+    await Promise.resolve();
+    expect(await device([], store).tunnel.isPrepared()).toBe(false);
+  });
 });
 
 describe('simulated VPN service: tunnel', () => {

@@ -9,6 +9,8 @@ import { oneAtATime } from './one-at-a-time';
 
 /** Where the device keeps its WireGuard key pair; not one of the program's own keys. */
 export const deviceKeyPairStoreKey = '__device_wireguard_keypair_v1';
+/** Where the device remembers that the user allowed this app's VPN; it lasts until revoked. */
+export const devicePermissionStoreKey = '__device_vpn_permission_v1';
 
 /** Simulated throughput: bytes per millisecond while the tunnel runs (sent) and after the handshake (received). */
 const sentPerMs = 1.3;
@@ -134,6 +136,21 @@ export function createWireGuardService(
 
   const changed = () => listeners.notify();
 
+  // The system keeps a granted VPN permission across restarts of the app and of the page.
+  const permissionLoaded = env.store
+    .read(devicePermissionStoreKey)
+    .then((stored) => {
+      if (stored === 'granted' && !permitted) {
+        permitted = true;
+        changed();
+      }
+    })
+    .catch(() => {});
+  const rememberPermission = (granted: boolean) =>
+    (granted ? env.store.write(devicePermissionStoreKey, 'granted') : env.store.delete(devicePermissionStoreKey)).catch(
+      () => {},
+    );
+
   const ensureKeyPair = () =>
     keyOperation(async () => {
       if (keyPair) return keyPair;
@@ -185,6 +202,7 @@ export function createWireGuardService(
 
   const channel: NativeChannel = {
     prepare: async () => {
+      await permissionLoaded;
       if (permitted) return true;
       permissionPrompt ??= env.prompts.askVpnPermission().finally(() => {
         permissionPrompt = null;
@@ -192,12 +210,17 @@ export function createWireGuardService(
       const granted = (await permissionPrompt) === true;
       if (granted && !permitted) {
         permitted = true;
+        await rememberPermission(true);
         changed();
       }
       return permitted;
     },
-    isPrepared: async () => permitted,
+    isPrepared: async () => {
+      await permissionLoaded;
+      return permitted;
+    },
     up: async (args) => {
+      await permissionLoaded;
       if (!permitted) throw new PlatformException('not_prepared', 'VPN permission has not been granted');
       const problem = configProblem(args);
       if (problem !== null) throw new PlatformException('invalid_config', problem);
@@ -262,6 +285,7 @@ export function createWireGuardService(
     },
     revokePermission: () => {
       permitted = false;
+      void rememberPermission(false);
       changed();
       void stopTunnel();
     },

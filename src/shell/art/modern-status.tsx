@@ -24,7 +24,7 @@ export function ModernStatus({ connected, busy, statusKnown, isDark, tr }: Moder
     ? ['#26ECC0', '#0A403D']
     : isDark
       ? ['#B4E6FA', '#143A57']
-      : ['#087AFA', '#E4F4FF'];
+      : ['#046ADD', '#E4F4FF'];
   return (
     <div
       className="tazu-status"

@@ -15,7 +15,7 @@ const LIGHT = {
   panel: { background: '#F9FCFF', borderColor: '#D9EBF8', boxShadow: '0 -4px 13px rgba(0, 0, 0, 0.065)' },
   selectedBox: '#D0F1FF',
   selectedIcon: '#087AFA',
-  selectedCaption: '#087AFA',
+  selectedCaption: '#0467D6',
   icon: '#4A678A',
 };
 const DARK = {

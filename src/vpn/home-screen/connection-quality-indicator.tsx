@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { ConnectionQuality } from '../../locations/connection-quality';
 import {
   connectionQualityLabel,
@@ -18,7 +18,7 @@ const BARS = ['M5 14h3v6H5z', 'M11 9h3v11h-3z', 'M17 4h3v16h-3z'];
 const LIT_BARS: Partial<Record<ConnectionQuality, number>> = { good: 3, fair: 2, weak: 1 };
 
 const COLOURS: Partial<Record<ConnectionQuality, [dark: string, light: string]>> = {
-  good: ['#71E2B3', '#16885C'],
+  good: ['#71E2B3', '#158258'],
   fair: ['#FFD087', '#A56B10'],
   weak: ['#FF928D', '#C34540'],
 };
@@ -44,16 +44,41 @@ function SignalIcon({ bars }: { bars: number | undefined }) {
   );
 }
 
+/** How long the explanation stays up by itself. */
+export const qualityTooltipMs = 4000;
+
+/** While `open`: closes after a few seconds, on a tap outside `root` and on any scroll. */
+function useTransientTooltip(open: boolean, close: () => void, root: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(close, qualityTooltipMs);
+    const onPointerDown = (event: PointerEvent) => {
+      if (!root.current?.contains(event.target as Node)) close();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    document.addEventListener('scroll', close, true);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      document.removeEventListener('scroll', close, true);
+    };
+  }, [open, close, root]);
+}
+
 /**
  * The rating of the link to the server in use: signal bars and a short label in one colour. A tap shows
- * what the rating means; another tap hides it. Screen readers hear the title and the label.
+ * what the rating means for a few seconds, so it never stays over the power button; another tap, a tap
+ * elsewhere or a scroll hides it. Screen readers hear the title and the label.
  */
 export function ConnectionQualityIndicator({ quality, language, dark }: ConnectionQualityIndicatorProps) {
   const [open, setOpen] = useState(false);
+  const root = useRef<HTMLSpanElement>(null);
+  const [close] = useState(() => () => setOpen(false));
+  useTransientTooltip(open, close, root);
   const colours = COLOURS[quality];
   const colour = colours ? colours[dark ? 0 : 1] : 'var(--tazu-muted)';
   return (
-    <span className="home-quality">
+    <span className="home-quality" ref={root}>
       <button
         type="button"
         className="home-quality__row"

@@ -1,5 +1,6 @@
 import { IconButton } from '../../shell/art/icon-button';
 import { RefLogo } from '../../shell/art/ref-logo';
+import { useTr } from '../../shell/locale/locale-context';
 import { TazuThemeToggle } from '../tazu-theme-toggle';
 import { MenuIcon, NotificationsIcon } from './home-icons';
 import './home-screen.css';
@@ -16,14 +17,16 @@ const notificationsTooltip = 'Повідомлення та підтримка';
 
 /** The home screen's app bar: menu, the logo in the middle, the theme toggle and notifications. */
 export function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) {
+  const { tr } = useTr();
   return (
     <header className="home-top-bar">
       <div className="home-top-bar__side">
-        {/* Shown as written in every language, like the brand. */}
+        {/* Shown as written in every language, like the brand; read out in the user's language. */}
         <IconButton
           className="home-icon-button"
           data-testid="ref_menu"
           label={menuTooltip}
+          accessibleName={tr(menuTooltip)}
           disabled={!onMenu}
           onClick={onMenu}
         >

@@ -2,13 +2,63 @@ import type { DeviceGoogleAccount, DevicePrompts } from '../device-env';
 
 type Choice<T> = [label: string, answer: T];
 
+type SystemLanguage = 'uk' | 'ru' | 'en';
+
+/** The system's own wording, in the phone's language as the system would pick it. */
+const SYSTEM_TEXTS = {
+  uk: {
+    vpnTitle: 'Запит на під’єднання',
+    vpnText:
+      'TazuVPN хоче налаштувати з’єднання VPN, яке дасть змогу відстежувати мережевий трафік. Приймайте, лише якщо довіряєте джерелу.',
+    cancel: 'Скасувати',
+    ok: 'OK',
+    accountTitle: 'Виберіть обліковий запис',
+    accountText: 'щоб продовжити в TazuVPN',
+  },
+  ru: {
+    vpnTitle: 'Запрос на подключение',
+    vpnText:
+      'TazuVPN хочет настроить VPN-подключение, которое позволит отслеживать сетевой трафик. Разрешайте, только если доверяете источнику.',
+    cancel: 'Отмена',
+    ok: 'ОК',
+    accountTitle: 'Выберите аккаунт',
+    accountText: 'чтобы продолжить работу в TazuVPN',
+  },
+  en: {
+    vpnTitle: 'Connection request',
+    vpnText:
+      'TazuVPN wants to set up a VPN connection that allows it to monitor network traffic. Only accept if you trust the source.',
+    cancel: 'Cancel',
+    ok: 'OK',
+    accountTitle: 'Choose an account',
+    accountText: 'to continue to TazuVPN',
+  },
+} as const;
+
+/** The first of the phone's languages that the system speaks here; English otherwise. */
+export function systemLanguage(languages: readonly string[] | null): SystemLanguage {
+  for (const tag of languages ?? []) {
+    const code = tag.toLowerCase().split(/[-_]/)[0];
+    if (code === 'uk' || code === 'ru' || code === 'en') return code;
+  }
+  return 'en';
+}
+
+/** The phone's dialogs, and what the device does with them when the app's task goes away. */
+export interface SystemDialogs extends DevicePrompts {
+  /** Closes every open dialog with its dismissing answer, as the system does when the app is closed. */
+  dismissAll(): void;
+}
+
 /**
  * The phone's own dialogs (VPN consent, Google account chooser), drawn over the app's viewport the way
- * the system draws them over an app. They belong to the device, not to the app.
+ * the system draws them over an app, in the phone's language. They belong to the device, not to the app.
  */
-export function createSystemDialogs(frame: HTMLElement): DevicePrompts {
+export function createSystemDialogs(frame: HTMLElement, languages: () => readonly string[] | null): SystemDialogs {
+  const open = new Set<() => void>();
+
   /** Shows a dialog with a list of choices (if any) above its actions; settles with the answer picked. */
-  function ask<T>(title: string, text: string, list: Choice<T>[], actions: Choice<T>[]): Promise<T> {
+  function ask<T>(title: string, text: string, list: Choice<T>[], actions: Choice<T>[], dismissed: T): Promise<T> {
     return new Promise((resolve) => {
       const scrim = document.createElement('div');
       scrim.className = 'device-system-scrim';
@@ -22,6 +72,12 @@ export function createSystemDialogs(frame: HTMLElement): DevicePrompts {
       const paragraph = document.createElement('p');
       paragraph.textContent = text;
       dialog.append(heading, paragraph);
+      const settle = (answer: T) => {
+        open.delete(dismiss);
+        scrim.remove();
+        resolve(answer);
+      };
+      const dismiss = () => settle(dismissed);
       const row = (className: string, choices: Choice<T>[]) => {
         const container = document.createElement('div');
         container.className = className;
@@ -29,10 +85,7 @@ export function createSystemDialogs(frame: HTMLElement): DevicePrompts {
           const button = document.createElement('button');
           button.type = 'button';
           button.textContent = label;
-          button.addEventListener('click', () => {
-            scrim.remove();
-            resolve(answer);
-          });
+          button.addEventListener('click', () => settle(answer));
           container.append(button);
         }
         return container;
@@ -41,27 +94,39 @@ export function createSystemDialogs(frame: HTMLElement): DevicePrompts {
       dialog.append(row('device-system-actions', actions));
       scrim.append(dialog);
       frame.append(scrim);
+      open.add(dismiss);
       dialog.querySelector<HTMLElement>('button')?.focus();
     });
   }
 
+  const texts = () => SYSTEM_TEXTS[systemLanguage(languages())];
+
   return {
-    askVpnPermission: () =>
-      ask(
-        'Connection request',
-        'TazuVPN wants to set up a VPN connection that allows it to monitor network traffic. Only accept if you trust the source.',
+    askVpnPermission: () => {
+      const t = texts();
+      return ask(
+        t.vpnTitle,
+        t.vpnText,
         [],
         [
-          ['Cancel', false],
-          ['OK', true],
+          [t.cancel, false],
+          [t.ok, true],
         ],
-      ),
-    chooseGoogleAccount: (accounts: DeviceGoogleAccount[]) =>
-      ask<DeviceGoogleAccount | null>(
-        'Choose an account',
-        'to continue to TazuVPN',
+        false,
+      );
+    },
+    chooseGoogleAccount: (accounts: DeviceGoogleAccount[]) => {
+      const t = texts();
+      return ask<DeviceGoogleAccount | null>(
+        t.accountTitle,
+        t.accountText,
         accounts.map((account) => [`${account.name} — ${account.email}`, account]),
-        [['Cancel', null]],
-      ),
+        [[t.cancel, null]],
+        null,
+      );
+    },
+    dismissAll() {
+      for (const dismiss of [...open]) dismiss();
+    },
   };
 }

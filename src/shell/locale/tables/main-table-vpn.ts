@@ -127,6 +127,11 @@ export const VPN_ROWS: readonly TranslationRow[] = [
   ],
 
   // VPN security screen
+  [
+    'VPN-з’єднання втрачено. Автоматичне перепідключення вимкнене: його можна ввімкнути в розділі «VPN і безпека» («Перепідключення при обриві»).',
+    'VPN-соединение потеряно. Автоматическое переподключение выключено: его можно включить в разделе «VPN и безопасность» («Переподключение при обрыве»).',
+    'The VPN connection was lost. Automatic reconnection is off: you can turn it on under “VPN and security” (“Reconnect on connection loss”).',
+  ],
   ['VPN і безпека', 'VPN и безопасность', 'VPN and security'],
   ['Системний Always-on VPN', 'Системный Always-on VPN', 'System Always-on VPN'],
   [

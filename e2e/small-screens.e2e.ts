@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openApp } from './support/app';
+import { unreachableControls } from './support/reachability';
+import { HomePage } from './pages/home-page';
+import { LocationPickerPage } from './pages/location-picker-page';
+import { WelcomePage } from './pages/welcome-page';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// The last row stands for a 412-wide phone with its system font at 130 %: the whole app drawn 1.3 times
+// larger, which is harsher than scaling text alone.
+describe.each([
+  [320, 568, ['ru-RU'], 1],
+  [360, 640, ['en-US'], 1],
+  [568, 320, ['uk-UA'], 1],
+  [412, 915, ['ru-RU'], 1.3],
+] as const)('a %d × %d phone (scale %d)', (width, height, languages, scale) => {
+  it('can reach every control of the welcome, the dialogs, the home screen and the picker', async () => {
+    const session = await openApp(browser, { viewport: { width, height }, languages: [...languages] });
+    const { page } = session;
+    if (scale !== 1) await page.evaluate((zoom) => (document.getElementById('app')!.style.zoom = String(zoom)), scale);
+    const welcome = new WelcomePage(page);
+    const home = new HomePage(page);
+    const picker = new LocationPickerPage(page);
+    const problems: string[] = [];
+    const check = async (screen: string, root?: string) =>
+      problems.push(...(await unreachableControls(page, root)).map((p) => `${screen}: ${p}`));
+
+    await welcome.waitShown();
+    await check('welcome');
+    await welcome.passwordLogin.click();
+    await welcome.dialog.root.waitFor();
+    await check('recovery dialog', '[data-testid=account_recovery_dialog]');
+    await welcome.dialog.cancel.click();
+    await welcome.dialog.root.waitFor({ state: 'detached' });
+
+    await welcome.start.click();
+    await page.getByTestId('vpn_disclosure_dialog').waitFor();
+    await check('disclosure', '[data-testid=vpn_disclosure_dialog]');
+    await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
+    await home.content.waitFor();
+    await check('home');
+    await home.power.click();
+    await home.allowSystemVpnPrompt();
+    await page.getByTestId('home_location_card').locator('[data-flag]').waitFor();
+    await check('home connected');
+
+    await home.locationCard.click();
+    await picker.waitForSweep();
+    await check('picker');
+    expect(problems).toEqual([]);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+});
