@@ -25,16 +25,17 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: Suppor
  * first than a few dozen.
  */
 export function SupportConversationMessages({ messages }: { messages: readonly SupportMessage[] }) {
-  const [first, setFirst] = useState(() => Math.max(0, messages.length - windowSize));
+  // Counted from the end, so that a thread that grows while shown still draws only its newest part.
+  const [count, setCount] = useState(windowSize);
   const sentinel = useRef<HTMLLIElement>(null);
-  const start = Math.min(first, messages.length);
+  const start = Math.max(0, messages.length - count);
 
   useEffect(() => {
     const target = sentinel.current;
     if (!target || start === 0) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setFirst((f) => Math.max(0, f - windowSize));
+        if (entries.some((entry) => entry.isIntersecting)) setCount((c) => c + windowSize);
       },
       { root: target.closest('.support-thread'), rootMargin: '400px 0px 0px 0px' },
     );
