@@ -317,4 +317,19 @@ describe('support', () => {
     expect(ui.session.errors).toEqual([]);
     await ui.session.close();
   });
+
+  it("lets a person answer and close the ticket from the device panel's support desk", async () => {
+    const ui = await openSupport();
+    const { page, inbox } = ui;
+    await writeTicket(ui, 'Повільно працює ввечері');
+    await page.getByTestId('desk-refresh').click();
+    await expect.poll(() => page.getByTestId('desk-ticket').textContent()).toContain('1 messages');
+    await page.getByTestId('desk-answer').fill('Спробуйте сервер у Варшаві.');
+    await page.getByTestId('desk-send').click();
+    await inbox.staffMessages.filter({ hasText: 'Спробуйте сервер у Варшаві.' }).waitFor({ timeout: 6000 });
+    await page.getByTestId('desk-close').click();
+    await inbox.closedNote.waitFor({ timeout: 6000 });
+    expect(await inbox.replyField.count()).toBe(0);
+    await ui.session.close();
+  });
 });

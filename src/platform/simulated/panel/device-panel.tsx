@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import type { SimulatedDevice } from '../device';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
+import { SupportDesk } from './support-desk';
 
 export interface AppSwitch {
   open(): void;
@@ -151,6 +152,8 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
           Dark mode
         </label>
       </section>
+
+      <SupportDesk emulator={device.env.emulator} />
 
       {(lastUrl || device.clipboard.text) && (
         <section>
