@@ -113,6 +113,11 @@ export class SupportContactForm {
     return `TazuVPN ${config.version}\n${tr('Платформа: Android')}\n${tr('Тема:')} ${tr(topic)}\n${tr('Опис:')}\n${description.trim()}\n`;
   }
 
+  /** The form is shown (again); only a shown form takes results. */
+  start(): void {
+    this.closed = false;
+  }
+
   /** The form was closed: results that arrive later are dropped. */
   dispose(): void {
     this.closed = true;

@@ -26,7 +26,10 @@ export default function SupportContactScreen({ onClose }: ScreenProps) {
   const topicId = useId();
   const descriptionId = useId();
   const counterId = useId();
-  useEffect(() => () => form.dispose(), [form]);
+  useEffect(() => {
+    form.start();
+    return () => form.dispose();
+  }, [form]);
 
   const openTickets = () => void openScreen('supportTickets');
   const copy = async () => {
