@@ -171,12 +171,14 @@ export class SupportTicketsController {
       await this.api.reply(ticketId, replyText.trim(), requestId);
       // The field is cleared only if it still belongs to the ticket the reply went to.
       if (this.shown && this.state.value.openTicketId === ticketId) {
-        if (this.replyRequestId === requestId) this.replyRequestId = null;
-        this.update({ replyText: this.state.value.replyText === replyText ? '' : this.state.value.replyText });
+        this.replyRequestId = null;
+        this.update({ replyText: '' });
         this.reloadSoon();
       }
     } catch (error) {
-      if (this.shown) this.update({ error: error instanceof PexaApiException ? error.message : replyFailedMessage });
+      if (this.shown && this.state.value.openTicketId === ticketId) {
+        this.update({ error: error instanceof PexaApiException ? error.message : replyFailedMessage });
+      }
     } finally {
       this.update({ sending: false });
     }
