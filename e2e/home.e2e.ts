@@ -263,13 +263,19 @@ describe('home screen', () => {
     await session.page.getByRole('dialog').getByRole('button', { name: 'Agree and continue' }).click();
     await home.content.waitFor();
     await home.waitForStatus('Disconnected');
-    for (const control of [home.menu, home.notifications, home.stats, home.navAccount]) {
+    for (const control of [home.menu, home.stats, home.navAccount]) {
       await control.click();
       await session.page.getByTestId('pending_message').waitFor();
       if (control === home.menu) await screenshot(session, 'pending-english');
       await session.page.getByTestId('pending_back').click();
       await session.page.getByTestId('pending_message').waitFor({ state: 'detached' });
     }
+    // The notifications button leads to help and support, which has come.
+    await home.notifications.click();
+    const support = session.page.getByTestId('support_screen');
+    await support.getByRole('heading', { name: 'Help and support' }).waitFor();
+    await support.getByTestId('page_back').click();
+    await support.waitFor({ state: 'detached' });
     expect(await home.menu.getAttribute('aria-label')).toBe('Меню TazuVPN');
     await screenshot(session, 'home-english');
     expect(session.errors).toEqual([]);
