@@ -325,6 +325,8 @@ describe('support', () => {
     await page.getByTestId('desk-refresh').click();
     await expect.poll(() => page.getByTestId('desk-ticket').textContent()).toContain('1 messages');
     await page.getByTestId('desk-answer').fill('Спробуйте сервер у Варшаві.');
+    await page.getByTestId('desk-ticket').scrollIntoViewIfNeeded();
+    await screenshot(page, 'support-desk-panel');
     await page.getByTestId('desk-send').click();
     await inbox.staffMessages.filter({ hasText: 'Спробуйте сервер у Варшаві.' }).waitFor({ timeout: 6000 });
     await page.getByTestId('desk-close').click();
