@@ -272,7 +272,7 @@ describe('home screen', () => {
     await session.page.getByRole('dialog').getByRole('button', { name: 'Agree and continue' }).click();
     await home.content.waitFor();
     await home.waitForStatus('Disconnected');
-    for (const control of [home.menu, home.notifications, home.stats, home.navAccount]) {
+    for (const control of [home.menu, home.stats, home.navAccount]) {
       await control.click();
       await session.page.getByTestId('pending_message').waitFor();
       if (control === home.menu) await screenshot(session, 'pending-english');
@@ -284,6 +284,12 @@ describe('home screen', () => {
     expect(await home.menu.getAttribute('aria-label')).toBe('TazuVPN menu');
     expect(await home.themeToggle.getAttribute('title')).toBe('Темна тема');
     expect(await home.themeToggle.getAttribute('aria-label')).toBe('Dark theme');
+    // The notifications button leads to help and support, which has come.
+    await home.notifications.click();
+    const support = session.page.getByTestId('support_screen');
+    await support.getByRole('heading', { name: 'Help and support' }).waitFor();
+    await support.getByTestId('page_back').click();
+    await support.waitFor({ state: 'detached' });
     await screenshot(session, 'home-english');
     expect(session.errors).toEqual([]);
     await session.close();

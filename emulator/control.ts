@@ -325,6 +325,13 @@ export class EmulatorControl {
     return [...this.state.tickets.keys()].map((id) => this.ticketDetail(id));
   }
 
+  /** The ticket a support desk answers next: the most recently updated one not closed (null when none). */
+  openTicket() {
+    const open = [...this.state.tickets.values()].filter((t) => t.status !== 'closed');
+    open.sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0));
+    return { ticket: open.length ? this.ticketDetail(open[0].id) : null };
+  }
+
   // Faults
 
   addFault(body: Body): Fault {
@@ -383,6 +390,7 @@ export class EmulatorControl {
       'POST /tunnel': () => this.setTunnel(body),
       'POST /network': () => this.setNetwork(body),
       'GET /tickets': () => this.tickets(),
+      'GET /tickets/open': () => this.openTicket(),
       'POST /tickets/answer': () => this.answerTicket(body),
       'POST /tickets/status': () => this.setTicketStatus(body),
       'GET /faults': () => this.faults(),

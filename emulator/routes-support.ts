@@ -7,6 +7,22 @@ import type { Account, EmulatorState, Ticket } from './state';
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{1,128}$/;
 const TICKETS_PER_WINDOW = 20;
 const TICKET_WINDOW_MS = 10 * 60 * 1000;
+const REPLIES_PER_WINDOW = 30;
+const REPLY_WINDOW_MS = 60 * 1000;
+
+/** Replies the account wrote across its tickets within the last minute. */
+function recentReplies(state: EmulatorState, account: Account): number {
+  const since = Date.now() - REPLY_WINDOW_MS;
+  let count = 0;
+  for (const ticket of state.tickets.values()) {
+    if (ticket.accountId !== account.id) continue;
+    // The first message is the ticket's description, counted by the ticket limit.
+    for (const message of ticket.messages.slice(1)) {
+      if (message.authorRole === 'user' && Date.parse(message.createdAt) >= since) count++;
+    }
+  }
+  return count;
+}
 
 export function ticketSummary(ticket: Ticket): Record<string, unknown> {
   return {
@@ -111,6 +127,7 @@ export function addSupportRoutes(router: Router, state: EmulatorState): void {
       const message = textField(jsonObject(req), 'message', 4000).trim();
       return idempotent(state, account, req, { ticket: id, message }, () => {
         if (ticket.status === 'closed') throw new HttpError(422, 'Ticket is closed');
+        if (recentReplies(state, account) >= REPLIES_PER_WINDOW) throw new HttpError(429, 'Too many messages');
         const at = new Date().toISOString();
         const entry = { id: randomUUID(), authorRole: 'user' as const, message, createdAt: at };
         ticket.messages.push(entry);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { RefBackground } from '../art/ref-background';
 import { useTr } from '../locale/locale-context';
+import { useTazuTheme } from '../theme/use-tazu-theme';
 import './secondary-page.css';
 
 export interface SecondaryPageProps {
@@ -12,6 +14,12 @@ export interface SecondaryPageProps {
   testId?: string;
   /** Content width limit; the content is centred within the page. */
   maxContentWidth?: number;
+  /** Fixed under the scrolling content, within the same width (e.g. the page's main buttons). */
+  footer?: ReactNode;
+  /** The content fills the page's height and scrolls within itself (a conversation with its input). */
+  fill?: boolean;
+  /** Drawn on the shared decorative backdrop instead of the plain page colour. */
+  backdrop?: boolean;
   children: ReactNode;
 }
 
@@ -19,10 +27,26 @@ export interface SecondaryPageProps {
  * A page pushed over the home screen: the app bar (back, centred title, actions) on the page background,
  * and content that scrolls under it. Every secondary screen is drawn in one.
  */
-export function SecondaryPage({ title, onBack, actions, testId, maxContentWidth = 560, children }: SecondaryPageProps) {
+export function SecondaryPage({
+  title,
+  onBack,
+  actions,
+  testId,
+  maxContentWidth = 560,
+  footer,
+  fill,
+  backdrop,
+  children,
+}: SecondaryPageProps) {
   const { tr } = useTr();
-  return (
-    <div className="tazu-secondary-page" data-testid={testId}>
+  const isDark = useTazuTheme().brightness === 'dark';
+  const classes = [
+    'tazu-secondary-page',
+    fill && 'tazu-secondary-page--fill',
+    backdrop && 'tazu-secondary-page--backdrop',
+  ];
+  const page = (
+    <div className={classes.filter(Boolean).join(' ')} data-testid={testId}>
       <header className="tazu-secondary-page__bar">
         <button
           type="button"
@@ -44,7 +68,21 @@ export function SecondaryPage({ title, onBack, actions, testId, maxContentWidth 
           {children}
         </div>
       </main>
+      {footer && (
+        <footer className="tazu-secondary-page__footer">
+          <div className="tazu-secondary-page__footer-content" style={{ maxWidth: maxContentWidth }}>
+            {footer}
+          </div>
+        </footer>
+      )}
     </div>
+  );
+  return backdrop ? (
+    <RefBackground isDark={isDark} className="tazu-secondary-page__backdrop">
+      {page}
+    </RefBackground>
+  ) : (
+    page
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useReducer } from 'react';
 import type { SimulatedDevice } from '../device';
 import { InstalledAppPanel } from './installed-app-panel';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
+import { SupportDesk } from './support-desk';
 
 export interface AppSwitch {
   open(): void;
@@ -154,6 +155,7 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       </section>
 
       <InstalledAppPanel device={device} />
+      <SupportDesk emulator={device.env.emulator} />
 
       {(lastUrl || device.clipboard.text) && (
         <section>

@@ -215,4 +215,5 @@ export const SUPPORT_ROWS: readonly TranslationRow[] = [
     'Подключите VPN, затем откройте в меню',
     'Connect the VPN, then open in the menu',
   ],
+  ['Завантаження розмови…', 'Загрузка переписки…', 'Loading the conversation…'],
 ];
