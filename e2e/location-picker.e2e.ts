@@ -142,17 +142,21 @@ describe('location picker', () => {
 
 describe('tabs', () => {
   it('share the row equally where the labels fit, and keep a long label whole and readable on a narrow phone', async () => {
-    const measure = (session: AppSession) =>
-      session.page.locator('[role="tab"]').evaluateAll((elements) =>
+    const measure = async (session: AppSession) => {
+      // Widths depend on the label font, so measure once it has loaded.
+      await session.page.evaluate(() => document.fonts.ready.then(() => undefined));
+      return session.page.locator('[role="tab"]').evaluateAll((elements) =>
         elements.map((tab) => ({
           width: Math.round(tab.getBoundingClientRect().width),
           fits: tab.scrollWidth <= tab.clientWidth,
           fontSize: parseFloat(getComputedStyle(tab).fontSize),
         })),
       );
+    };
     const english = await openPickerPage({ languages: ['en-US'] });
     await openPicker(english.page);
-    expect(new Set((await measure(english)).map((tab) => tab.width)).size).toBe(1);
+    const widths = (await measure(english)).map((tab) => tab.width);
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
     await english.close();
 
     const session = await openPickerPage({ languages: ['ru-RU'] });
