@@ -5,7 +5,7 @@ import { NavigationStack } from './navigation';
 import { SnackBarHost } from './snack-bar';
 import { applyThemeToDocument } from './theme/document-theme';
 import { resolveBrightness, TazuTheme } from './theme/tazu-theme';
-import './theme/theme-fonts';
+import './theme/theme-fonts.css';
 import { usePhonePrefersDark, useResolvedLocale } from './use-phone-settings';
 import { HomeScreen } from '../vpn/home-screen';
 
