@@ -25,13 +25,6 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', proxy: emulatorProxy },
     build: {
       target: 'es2022',
-      rolldownOptions: {
-        // Ionic's modules declare side effects they do not have; without this a blank page ships
-        // more than twice the JavaScript.
-        treeshake: {
-          moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.m?js$/.test(id),
-        },
-      },
     },
   };
 });

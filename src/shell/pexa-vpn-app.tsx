@@ -1,5 +1,4 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { IonApp } from '@ionic/react';
 import { TazuLocaleProvider } from './locale/locale-context';
 import { NavigationStack } from './navigation';
 import { SnackBarHost } from './snack-bar';
@@ -26,12 +25,12 @@ export function PexaVpnApp() {
   }, [locale]);
 
   return (
-    <IonApp>
+    <div className="tazu-app">
       <TazuLocaleProvider locale={locale}>
         <SnackBarHost>
           <NavigationStack home={<HomeScreen />} />
         </SnackBarHost>
       </TazuLocaleProvider>
-    </IonApp>
+    </div>
   );
 }
