@@ -1,12 +1,19 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { preloadAccountRecoveryDialog } from '../account/account-recovery-dialog';
+import { preloadLocationPicker } from '../locations/lazy-location-picker';
 import { TazuLocaleProvider } from './locale/locale-context';
 import { NavigationStack } from './navigation';
+import { usePrefetchWhenIdle } from './prefetch-when-idle';
+import { prefetchScreens } from './screens';
 import { SnackBarHost } from './snack-bar';
 import { applyThemeToDocument } from './theme/document-theme';
 import { resolveBrightness, TazuTheme } from './theme/tazu-theme';
 import './theme/theme-fonts.css';
 import { usePhonePrefersDark, useResolvedLocale } from './use-phone-settings';
 import { HomeScreen } from '../vpn/home-screen';
+
+/** What the home and welcome screens open, loaded when the app is idle after its first frame. */
+const laterModules = [preloadLocationPicker, preloadAccountRecoveryDialog, prefetchScreens];
 
 /**
  * The application root: the theme in force (the stored mode, or the phone's setting under "system"),
@@ -23,6 +30,7 @@ export function PexaVpnApp() {
     document.title = 'TazuVPN';
     document.documentElement.lang = locale;
   }, [locale]);
+  usePrefetchWhenIdle(laterModules);
 
   return (
     <div className="tazu-app">
