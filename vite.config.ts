@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { localeColumns } from './scripts/locale-columns-plugin';
+import { localeColumns } from './scripts/locale-columns-plugin.ts';
 
 const emulatorUrl = process.env.TAZU_EMULATOR_URL ?? 'http://127.0.0.1:8787';
 // The simulated device reaches the emulator at "/_emulator" on the page's own origin.

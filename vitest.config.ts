@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { localeColumns } from './scripts/locale-columns-plugin';
+import { localeColumns } from './scripts/locale-columns-plugin.ts';
 
 export default defineConfig({
   plugins: [localeColumns()],
