@@ -52,7 +52,15 @@ describe('the phone back button', () => {
     await pressBack(page);
     expect(await appState(page)).toBe('paused');
     // In the background the app gets no presses; back in front it is where it was.
-    await pressBack(page);
+    const changes = await page.evaluate(() => {
+      const device = window.__tazuDevice!;
+      const seen: string[] = [];
+      const stop = device.lifecycle.onChange((state) => seen.push(state));
+      device.back();
+      stop();
+      return seen;
+    });
+    expect(changes).toEqual([]);
     await page.evaluate(() => window.__tazuDevice!.lifecycle.toForeground());
     await home.content.waitFor();
     expect(session.errors).toEqual([]);
