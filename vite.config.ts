@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { localeColumns } from './scripts/locale-columns-plugin.ts';
 
 const emulatorUrl = process.env.TAZU_EMULATOR_URL ?? 'http://127.0.0.1:8787';
 // The simulated device reaches the emulator at "/_emulator" on the page's own origin.
@@ -13,7 +14,7 @@ const emulatorProxy = { '/_emulator': { target: emulatorUrl, rewrite: (p: string
 export default defineConfig(({ command, mode }) => {
   const simulated = command === 'serve' || mode === 'simulated';
   return {
-    plugins: [react()],
+    plugins: [react(), localeColumns()],
     resolve: {
       alias: {
         '@platform-binding': fileURLToPath(
@@ -25,13 +26,6 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', proxy: emulatorProxy },
     build: {
       target: 'es2022',
-      rolldownOptions: {
-        // Ionic's modules declare side effects they do not have; without this a blank page ships
-        // more than twice the JavaScript.
-        treeshake: {
-          moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.m?js$/.test(id),
-        },
-      },
     },
   };
 });

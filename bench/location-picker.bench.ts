@@ -4,6 +4,7 @@
  */
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { localeColumns } from '../scripts/locale-columns-plugin';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -41,7 +42,7 @@ export async function run(): Promise<void> {
     configFile: false,
     logLevel: 'error',
     root: join(import.meta.dirname, 'picker-page'),
-    plugins: [react()],
+    plugins: [react(), localeColumns()],
     build: { outDir: out, emptyOutDir: true, target: 'es2022' },
   });
   const served = await serveFolder(out);

@@ -18,17 +18,27 @@ const recordFirstFrame = () => {
     if (!app || app.childElementCount === 0 || w.__firstFrame) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      const ionApp = app.querySelector('ion-app') ?? app;
-      w.__firstFrame = getComputedStyle(ionApp).backgroundColor;
+      const root = app.querySelector('.tazu-app') ?? app;
+      w.__firstFrame = getComputedStyle(root).backgroundColor;
     });
   });
   observer.observe(document, { childList: true, subtree: true });
 };
 
+/** Notes every change of the app's text made while the page says it is English but Ukrainian letters show. */
+const recordUkrainianInEnglish = () => {
+  const w = window as unknown as { __mixed?: string[] };
+  w.__mixed = [];
+  new MutationObserver(() => {
+    const text = document.getElementById('app')?.textContent ?? '';
+    if (document.documentElement.lang === 'en' && /[ІіЇїЄєҐґ]/.test(text)) w.__mixed!.push(text.slice(0, 80));
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+};
+
 describe('start-up', () => {
   it('loads without console errors', async () => {
     const session = await openApp(browser);
-    await session.page.waitForSelector('ion-app');
+    await session.page.waitForSelector('.tazu-app');
     expect(session.errors).toEqual([]);
     await session.close();
   });
@@ -55,15 +65,33 @@ describe('start-up', () => {
     [null, 'en'],
   ])('phone languages %j resolve to %s', async (languages, expected) => {
     const session = await openApp(browser, { languages });
-    await session.page.waitForSelector('ion-app');
+    await session.page.waitForSelector('.tazu-app');
     expect(await session.page.evaluate(() => document.documentElement.lang)).toBe(expected);
     await session.close();
+  });
+
+  it('draws English from the first frame, and switches to it from Ukrainian with no frame of both', async () => {
+    for (const [languages, label] of [
+      [['en-US'], null],
+      [['uk-UA'], 'English'],
+    ] as const) {
+      const session = await openApp(browser, { languages: [...languages] });
+      const { page } = session;
+      await page.addInitScript(recordUkrainianInEnglish);
+      await page.reload();
+      await page.getByTestId('welcome_start').waitFor();
+      if (label) await page.selectOption('[data-testid=device-languages]', { label });
+      await page.getByText('Start without registration').waitFor();
+      expect(await page.evaluate(() => (window as unknown as { __mixed: string[] }).__mixed)).toEqual([]);
+      expect(session.errors).toEqual([]);
+      await session.close();
+    }
   });
 
   it('follows a change of the phone languages and dark mode while running', async () => {
     const session = await openApp(browser, { languages: ['uk-UA'] });
     const { page } = session;
-    await page.waitForSelector('ion-app');
+    await page.waitForSelector('.tazu-app');
     await page.selectOption('[data-testid=device-languages]', { label: 'English' });
     await page.waitForFunction(() => document.documentElement.lang === 'en');
     await page.check('[data-testid=device-dark]');

@@ -1,17 +1,16 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { startHost } from '@platform-binding';
 import { TazuTheme } from './shell/theme/tazu-theme';
+import { loadPhoneLanguage } from './shell/use-phone-settings';
 import { PexaVpnApp } from './shell/pexa-vpn-app';
 import './shell/app.css';
 
-/** Start of the user interface: the toolkit, the stored theme before the first frame, then the root. */
+/** Start of the user interface: the stored theme and the phone's language before the first frame, then the root. */
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
   await startHost((container) => {
     const root = createRoot(container);
     let unmounted = false;
-    void TazuTheme.load().then(() => {
+    void Promise.all([TazuTheme.load(), loadPhoneLanguage()]).then(() => {
       if (!unmounted) root.render(<PexaVpnApp />);
     });
     return () => {

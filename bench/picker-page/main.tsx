@@ -9,7 +9,7 @@ import { MemoryStore } from '../../src/platform/simulated/memory-store';
 import { TazuLocaleProvider } from '../../src/shell/locale/locale-context';
 import { SnackBarHost } from '../../src/shell/snack-bar';
 import { applyThemeToDocument } from '../../src/shell/theme/document-theme';
-import '../../src/shell/theme/theme-fonts';
+import '../../src/shell/theme/theme-fonts.css';
 import type { VpnNode } from '../../src/vpn/vpn-nodes';
 import '../../src/shell/app.css';
 

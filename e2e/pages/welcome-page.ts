@@ -27,19 +27,9 @@ export class RecoveryDialogPage {
     this.submit = id('recovery_submit');
   }
 
-  /** The phone's back button as Ionic hands it on: every registered handler, highest priority first. */
+  /** The phone's back button, pressed on the simulated device. */
   async pressBack(): Promise<void> {
-    await this.page.evaluate(() => {
-      const handlers: Array<[number, (next: () => void) => void]> = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: {
-            register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]),
-          },
-        }),
-      );
-      handlers.sort((a, b) => b[0] - a[0])[0]?.[1](() => {});
-    });
+    await this.page.evaluate(() => window.__tazuDevice!.back());
   }
 
   async signIn(login: string, password: string): Promise<void> {

@@ -65,6 +65,17 @@ export interface LifecyclePort {
   onChange(listener: (state: LifecycleState) => void): Unsubscribe;
 }
 
+/** The phone's back button (or back gesture). */
+export interface BackButtonPort {
+  /**
+   * Hands every press to `handler` instead of the phone's own handling; while no handler is added, a press
+   * sends the app to the background.
+   */
+  onPress(handler: () => void): Unsubscribe;
+  /** Sends the app to the background, as the phone's own handling of a press does. */
+  toBackground(): void;
+}
+
 /** The phone's preferred languages and its light/dark setting. */
 export interface DeviceSettingsPort {
   /** BCP 47 tags in the phone's order, or null when the platform gives none. */
@@ -83,5 +94,6 @@ export interface Platform {
   clipboard: ClipboardPort;
   probes: ProbePort;
   lifecycle: LifecyclePort;
+  backButton: BackButtonPort;
   settings: DeviceSettingsPort;
 }

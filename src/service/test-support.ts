@@ -156,6 +156,7 @@ export function bindEmulatorPhone(
     clipboard: unusedPort('clipboard'),
     probes: unusedPort('probes'),
     lifecycle: unusedPort('lifecycle'),
+    backButton: unusedPort('backButton'),
     settings: unusedPort('settings'),
   });
   return { store, channels, env };

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useBackGesture } from './back-gesture';
 
 /** One page on the navigation stack; `close(result)` pops it and hands `result` to whoever pushed it. */
 export interface PageHandle<R = unknown> {
@@ -38,7 +39,8 @@ export function useNavigator(): Navigator {
 
 /**
  * A stack of full-screen pages over the home page. Lower pages stay mounted (they keep their state)
- * but are hidden from input and assistive technology while covered.
+ * but are hidden from input and assistive technology while covered. The back gesture closes the page on
+ * top once no dialog takes it.
  */
 export function NavigationStack({ home }: { home: ReactNode }) {
   const [stack, setStack] = useState<StackEntry[]>([]);
@@ -80,6 +82,7 @@ export function NavigationStack({ home }: { home: ReactNode }) {
       depth: () => stackRef.current.length,
     };
   }, [update]);
+  useBackGesture(navigator);
 
   return (
     <NavigatorContext.Provider value={navigator}>

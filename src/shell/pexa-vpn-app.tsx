@@ -1,13 +1,19 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { IonApp } from '@ionic/react';
+import { preloadAccountRecoveryDialog } from '../account/account-recovery-dialog';
+import { preloadLocationPicker } from '../locations/lazy-location-picker';
 import { TazuLocaleProvider } from './locale/locale-context';
 import { NavigationStack } from './navigation';
+import { usePrefetchWhenIdle } from './prefetch-when-idle';
+import { prefetchScreens } from './screens';
 import { SnackBarHost } from './snack-bar';
 import { applyThemeToDocument } from './theme/document-theme';
 import { resolveBrightness, TazuTheme } from './theme/tazu-theme';
-import './theme/theme-fonts';
+import './theme/theme-fonts.css';
 import { usePhonePrefersDark, useResolvedLocale } from './use-phone-settings';
 import { HomeScreen } from '../vpn/home-screen';
+
+/** What the home and welcome screens open, loaded when the app is idle after its first frame. */
+const laterModules = [preloadLocationPicker, preloadAccountRecoveryDialog, prefetchScreens];
 
 /**
  * The application root: the theme in force (the stored mode, or the phone's setting under "system"),
@@ -24,14 +30,15 @@ export function PexaVpnApp() {
     document.title = 'TazuVPN';
     document.documentElement.lang = locale;
   }, [locale]);
+  usePrefetchWhenIdle(laterModules);
 
   return (
-    <IonApp>
+    <div className="tazu-app">
       <TazuLocaleProvider locale={locale}>
         <SnackBarHost>
           <NavigationStack home={<HomeScreen />} />
         </SnackBarHost>
       </TazuLocaleProvider>
-    </IonApp>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, type ComponentType, type LazyExoticComponent } from 'react';
 import { useNavigator } from './navigation';
-import { PendingScreen } from './pending-screen';
+import { LoadingFallback } from './ui/loading-fallback';
 
 /** What every screen opened through `useOpenScreen` is handed. */
 export interface ScreenProps {
@@ -43,6 +43,16 @@ const screens = {
 
 export type ScreenId = keyof typeof screens;
 
+// The page for screens still to come is a chunk of its own as well.
+const PendingScreen = lazy(() => import('./pending-screen').then((m) => ({ default: m.PendingScreen })));
+
+/** Loads every screen's module (and the pending page) ahead of its first use; a failed load is tried again on opening. */
+export function prefetchScreens(): Promise<unknown> {
+  const entries: ScreenEntry[] = Object.values(screens);
+  const loads = entries.flatMap((entry) => (entry.load ? [entry.load()] : []));
+  return Promise.allSettled([import('./pending-screen'), ...loads]);
+}
+
 const lazyScreens = new Map<ScreenId, LazyExoticComponent<ComponentType<ScreenProps>>>();
 
 function screenComponent(id: ScreenId): LazyExoticComponent<ComponentType<ScreenProps>> | null {
@@ -64,14 +74,15 @@ export function useOpenScreen(): (id: ScreenId) => Promise<void> {
       const Screen = screenComponent(id);
       const entry: ScreenEntry = screens[id];
       await navigator.push(
-        (page) =>
-          Screen ? (
-            <Suspense fallback={null}>
+        (page) => (
+          <Suspense fallback={<LoadingFallback />}>
+            {Screen ? (
               <Screen onClose={() => page.close()} />
-            </Suspense>
-          ) : (
-            <PendingScreen title={screens[id].title} onClose={() => page.close()} />
-          ),
+            ) : (
+              <PendingScreen title={screens[id].title} onClose={() => page.close()} />
+            )}
+          </Suspense>
+        ),
         { overlay: !!Screen && entry.overlay },
       );
     },

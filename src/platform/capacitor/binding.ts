@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { Platform } from '../ports';
+import { AppBackButton, type BackButtonPlugin } from './app-back-button';
 import { CapacitorChannels, type ChannelPlugin, type PluginRegistrar } from './capacitor-channels';
 import { ChannelClipboard, ChannelHttp, ChannelProbes, ChannelSecureStore, ChannelUrlLauncher } from './channel-ports';
 import { DocumentLifecycle, NavigatorSettings, type LifecycleDocument, type SettingsWindow } from './web-ports';
@@ -9,6 +10,8 @@ export interface CapacitorPlatformOptions {
   register?: PluginRegistrar;
   document?: LifecycleDocument;
   window?: SettingsWindow;
+  /** Capacitor's App plugin unless given. */
+  app?: BackButtonPlugin;
 }
 
 // Capacitor wants each plugin registered once per page.
@@ -33,6 +36,7 @@ export function createPlatform(options: CapacitorPlatformOptions = {}): Platform
     clipboard: new ChannelClipboard(channels),
     probes: new ChannelProbes(channels),
     lifecycle: new DocumentLifecycle(options.document),
+    backButton: new AppBackButton(options.app),
     settings: new NavigatorSettings(options.window),
   };
 }

@@ -7,6 +7,7 @@ import type { DeviceEnv, DeviceGoogleAccount, DevicePrompts } from './device-env
 import { EmulatorLink } from './emulator-link';
 import { SimulatedSettings } from './device-settings';
 import { SimulatedLifecycle } from './lifecycle';
+import { SimulatedBackButton } from './back-button';
 import { SimulatedHttp } from './http-port';
 import { MemoryStore } from './memory-store';
 import { SimulatedChannels, type NativeChannel } from './native-channels';
@@ -54,6 +55,7 @@ export class SimulatedDevice {
   readonly env: DeviceEnv;
   readonly settings: SimulatedSettings;
   readonly lifecycle = new SimulatedLifecycle();
+  readonly backButton = new SimulatedBackButton(this.lifecycle);
   readonly urls = new SimulatedUrlLauncher();
   readonly clipboard = new SimulatedClipboard();
   readonly http: SimulatedHttp;
@@ -94,6 +96,11 @@ export class SimulatedDevice {
     };
   }
 
+  /** The phone's back button pressed: the app in the foreground takes it, or goes to the background. */
+  back(): void {
+    this.backButton.press();
+  }
+
   /** The platform of one program instance: its own channel handlers over the phone's shared services. */
   createProgramPlatform(): { platform: Platform; channels: SimulatedChannels } {
     const channels = new SimulatedChannels();
@@ -108,6 +115,7 @@ export class SimulatedDevice {
         clipboard: this.clipboard,
         probes: this.probes,
         lifecycle: this.lifecycle,
+        backButton: this.backButton,
         settings: this.settings,
       },
     };

@@ -11,6 +11,10 @@ export class Listeners<T extends unknown[] = []> {
     };
   }
 
+  get size(): number {
+    return this.set.size;
+  }
+
   notify(...args: T): void {
     for (const listener of [...this.set]) listener(...args);
   }

@@ -6,7 +6,7 @@
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyThemeToDocument } from '../theme/document-theme';
-import '../theme/theme-fonts';
+import '../theme/theme-fonts.css';
 import { ModernAvatar } from './modern-avatar';
 import { ModernBrand } from './modern-brand';
 import { ModernStatus } from './modern-status';

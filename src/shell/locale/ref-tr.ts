@@ -1,12 +1,6 @@
-import { SHORT_LABEL_ROWS } from './tables/short-labels';
-import { columnPairs } from './tables/translation-row';
+import { lookupTables } from './language-columns';
 import { TazuLocale, type LocaleScope } from './tazu-locale';
 import { translate } from './translate';
-
-const SHORT_LABELS = {
-  ru: new Map(columnPairs(SHORT_LABEL_ROWS, 'ru')),
-  en: new Map(columnPairs(SHORT_LABEL_ROWS, 'en')),
-} as const;
 
 /** Translation for the reference components: the ordinary lookup first, then their short labels. */
 export function refTr(scope: LocaleScope, text: string): string {
@@ -14,5 +8,5 @@ export function refTr(scope: LocaleScope, text: string): string {
   if (language === 'uk') return text;
   const translated = translate(text, language);
   if (translated !== text) return translated;
-  return SHORT_LABELS[language === 'ru' ? 'ru' : 'en'].get(text) ?? text;
+  return lookupTables(language === 'ru' ? 'ru' : 'en')?.shortLabels.get(text) ?? text;
 }

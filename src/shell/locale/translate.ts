@@ -1,26 +1,5 @@
-import { LABEL_PREFIX_ROWS } from './tables/label-prefixes';
-import { LONG_TEXT_ROWS } from './tables/long-texts';
-import { MAIN_TABLE_ROWS } from './tables/main-table';
-import { columnPairs, type TableColumn } from './tables/translation-row';
-import { UNIT_SUFFIX_ROWS } from './tables/unit-suffixes';
-
-interface Tables {
-  main: ReadonlyMap<string, string>;
-  longTexts: ReadonlyArray<readonly [string, string]>;
-  unitSuffixes: ReadonlyArray<readonly [string, string]>;
-  labelPrefixes: ReadonlyArray<readonly [string, string]>;
-}
-
-function buildTables(column: TableColumn): Tables {
-  return {
-    main: new Map(columnPairs(MAIN_TABLE_ROWS, column)),
-    longTexts: columnPairs(LONG_TEXT_ROWS, column),
-    unitSuffixes: columnPairs(UNIT_SUFFIX_ROWS, column),
-    labelPrefixes: columnPairs(LABEL_PREFIX_ROWS, column),
-  };
-}
-
-const TABLES: Readonly<Record<TableColumn, Tables>> = { ru: buildTables('ru'), en: buildTables('en') };
+import { columnOf, lookupTables, type LookupTables as Tables } from './language-columns';
+import type { TableColumn } from './tables/translation-row';
 
 /** Texts shorter than this never take a long-text row, so short labels that share opening words stay exact. */
 const LONG_TEXT_MIN_LENGTH = 40;
@@ -74,11 +53,13 @@ function replaceFirst(text: string, part: string, replacement: string): string {
 /**
  * The text in `language`. Ukrainian is the source language and comes back unchanged; "ru" reads the
  * Russian tables; every other language reads the English ones. A text no step recognises stays Ukrainian.
+ * The language's column is loaded before anything is drawn in it (`loadLanguage`).
  */
 export function translate(text: string, language: string): string {
-  if (language === 'uk' || text === '') return text;
-  const column: TableColumn = language === 'ru' ? 'ru' : 'en';
-  const t = TABLES[column];
+  const column = columnOf(language);
+  if (column === null || text === '') return text;
+  const t = lookupTables(column);
+  if (!t) return text;
 
   const exact = t.main.get(text);
   if (exact !== undefined) return exact;

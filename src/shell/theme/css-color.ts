@@ -11,14 +11,6 @@ export function cssRgba(argb: number, opacity: number): string {
   return `rgba(${rgbTriplet(argb)}, ${Number(opacity.toFixed(3))})`;
 }
 
-/** "r, g, b", the form Ionic's "-rgb" variables take. */
-export function rgbTriplet(argb: number): string {
+function rgbTriplet(argb: number): string {
   return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
-}
-
-/** Linear mix of two opaque colours: `amount` 0 gives `from`, 1 gives `to`. */
-export function mixArgb(from: number, to: number, amount: number): number {
-  const channel = (shift: number) =>
-    Math.round(((from >>> shift) & 0xff) * (1 - amount) + ((to >>> shift) & 0xff) * amount);
-  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }

@@ -1,4 +1,3 @@
-import { cssColor, mixArgb, rgbTriplet } from './css-color';
 import { TazuTheme } from './tazu-theme';
 import { themeData, type Brightness } from './theme-data';
 import { brightnessInEffect } from './theme-in-effect';
@@ -24,14 +23,6 @@ const animatedVariables = [
   '--tazu-input-fill',
   '--tazu-chip-bg',
   '--tazu-nav-indicator',
-  '--ion-background-color',
-  '--ion-text-color',
-  '--ion-toolbar-background',
-  '--ion-toolbar-color',
-  '--ion-item-background',
-  '--ion-card-background',
-  '--ion-tab-bar-background',
-  '--ion-border-color',
 ] as const;
 
 let registered = false;
@@ -48,31 +39,10 @@ function registerAnimatedVariables(): void {
   }
 }
 
-/** One Ionic colour with the companions Ionic reads ("-rgb", "-contrast", "-shade", "-tint"). */
-function ionColor(name: string, argb: number, contrast: number): Array<[string, string]> {
-  const prefix = `--ion-color-${name}`;
-  return [
-    [prefix, cssColor(argb)],
-    [`${prefix}-rgb`, rgbTriplet(argb)],
-    [`${prefix}-contrast`, cssColor(contrast)],
-    [`${prefix}-contrast-rgb`, rgbTriplet(contrast)],
-    [`${prefix}-shade`, cssColor(mixArgb(argb, 0xff000000, 0.12))],
-    [`${prefix}-tint`, cssColor(mixArgb(argb, 0xffffffff, 0.1))],
-  ];
-}
-
 /** Every custom property of a look, by name. */
 export function themeVariables(brightness: Brightness): Array<[string, string]> {
   const theme = themeData(brightness);
-  const p = theme.palette;
   const c = theme.colors;
-  const steps: Array<[string, string]> = [];
-  for (let step = 50; step < 1000; step += 50) {
-    const towardsText = cssColor(mixArgb(p.page, p.onSurface, step / 1000));
-    steps.push([`--ion-background-color-step-${step}`, towardsText]);
-    steps.push([`--ion-color-step-${step}`, towardsText]);
-    steps.push([`--ion-text-color-step-${step}`, cssColor(mixArgb(p.onSurface, p.page, step / 1000))]);
-  }
   return [
     ['--tazu-primary', c.primary],
     ['--tazu-on-primary', c.onPrimary],
@@ -90,24 +60,6 @@ export function themeVariables(brightness: Brightness): Array<[string, string]> 
     ['--tazu-card-shadow', theme.components.card.boxShadow],
     ['--tazu-font-family', theme.fontFamily],
     ['--tazu-theme-transition', themeTransition],
-    ['--ion-font-family', theme.fontFamily],
-    ['--ion-background-color', c.page],
-    ['--ion-background-color-rgb', rgbTriplet(p.page)],
-    ['--ion-text-color', c.onSurface],
-    ['--ion-text-color-rgb', rgbTriplet(p.onSurface)],
-    ['--ion-toolbar-background', c.page],
-    ['--ion-toolbar-color', c.onSurface],
-    ['--ion-item-background', c.surface],
-    ['--ion-card-background', c.surface],
-    ['--ion-tab-bar-background', c.surface],
-    ['--ion-tab-bar-color', c.onSurfaceVariant],
-    ['--ion-tab-bar-color-selected', c.primary],
-    ['--ion-border-color', c.divider],
-    ['--ion-placeholder-color', c.onSurfaceVariant],
-    ...ionColor('primary', p.primary, p.onPrimary),
-    ...ionColor('secondary', p.secondary, p.onSecondary),
-    ...ionColor('danger', p.error, p.onError),
-    ...steps,
   ];
 }
 
@@ -115,7 +67,7 @@ export function themeVariables(brightness: Brightness): Array<[string, string]> 
 export type ThemeRoot = Pick<HTMLElement, 'style' | 'setAttribute' | 'hasAttribute'>;
 
 /**
- * Writes the look onto the page as CSS custom properties (ours and Ionic's) and `data-theme`.
+ * Writes the look onto the page as CSS custom properties and `data-theme`.
  * The first look is shown at once; later changes are animated.
  */
 export function applyThemeToDocument(brightness: Brightness, root: ThemeRoot = document.documentElement): void {

@@ -124,8 +124,7 @@ describe('applyThemeToDocument', () => {
     applyThemeToDocument('dark', root);
     expect(attributes.get('data-theme')).toBe('dark');
     expect(properties.get('--tazu-page')).toBe('#081b30');
-    expect(properties.get('--ion-background-color')).toBe('#081b30');
-    expect(properties.get('--ion-color-primary-rgb')).toBe('81, 214, 245');
+    expect(properties.get('--tazu-primary')).toBe('#51d6f5');
     expect(properties.has('transition')).toBe(false);
     expect([TazuTheme.isDark(), TazuTheme.ink()]).toEqual([true, '#edf8ff']);
     applyThemeToDocument('light', root);

@@ -1,5 +1,5 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { cssColor, cssRgba } from './css-color';
+import { seedRoles } from './seed-roles';
 
 export type Brightness = 'light' | 'dark';
 
@@ -150,7 +150,7 @@ export interface TazuThemeData {
 }
 
 /** The roles the app sets itself, over what the seed rule derives. */
-const roleOverrides: Record<Brightness, Partial<TazuPalette>> = {
+export const roleOverrides: Record<Brightness, Omit<TazuPalette, keyof (typeof seedRoles)['light']>> = {
   light: {
     primary: 0xff087bfa,
     onPrimary: 0xffffffff,
@@ -200,49 +200,9 @@ const typeScale: Record<TextStyleName, [number, number, number, number]> = {
   bodySmall: [12, 16, 400, 0.4],
 };
 
-function seedPalette(brightness: Brightness): TazuPalette {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), brightness === 'dark', 0);
-  const c = MaterialDynamicColors;
-  const argb = (color: typeof c.primary) => color.getArgb(scheme) >>> 0;
-  const derived: TazuPalette = {
-    primary: argb(c.primary),
-    onPrimary: argb(c.onPrimary),
-    primaryContainer: argb(c.primaryContainer),
-    onPrimaryContainer: argb(c.onPrimaryContainer),
-    secondary: argb(c.secondary),
-    onSecondary: argb(c.onSecondary),
-    secondaryContainer: argb(c.secondaryContainer),
-    onSecondaryContainer: argb(c.onSecondaryContainer),
-    tertiary: argb(c.tertiary),
-    onTertiary: argb(c.onTertiary),
-    tertiaryContainer: argb(c.tertiaryContainer),
-    onTertiaryContainer: argb(c.onTertiaryContainer),
-    error: argb(c.error),
-    onError: argb(c.onError),
-    errorContainer: argb(c.errorContainer),
-    onErrorContainer: argb(c.onErrorContainer),
-    surface: argb(c.surface),
-    onSurface: argb(c.onSurface),
-    onSurfaceVariant: argb(c.onSurfaceVariant),
-    surfaceContainerLow: argb(c.surfaceContainerLow),
-    surfaceContainer: argb(c.surfaceContainer),
-    surfaceContainerHigh: argb(c.surfaceContainerHigh),
-    outline: argb(c.outline),
-    outlineVariant: argb(c.outlineVariant),
-    inverseSurface: argb(c.inverseSurface),
-    onInverseSurface: argb(c.inverseOnSurface),
-    inversePrimary: argb(c.inversePrimary),
-    shadow: argb(c.shadow),
-    scrim: argb(c.scrim),
-    divider: argb(c.outlineVariant),
-    page: argb(c.surface),
-  };
-  return { ...derived, ...roleOverrides[brightness] };
-}
-
 function buildTheme(brightness: Brightness): TazuThemeData {
   const dark = brightness === 'dark';
-  const palette = Object.freeze(seedPalette(brightness));
+  const palette: Readonly<TazuPalette> = Object.freeze({ ...seedRoles[brightness], ...roleOverrides[brightness] });
   const colors = Object.freeze(
     Object.fromEntries(Object.entries(palette).map(([role, argb]) => [role, cssColor(argb)])),
   ) as TazuColors;

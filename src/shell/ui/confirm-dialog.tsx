@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../locale/locale-context';
+import { useModalDialog } from './use-modal-dialog';
 import './confirm-dialog.css';
 
 export interface ConfirmOptions {
@@ -57,11 +58,7 @@ export function useConfirmDialog(): { confirm: (options: ConfirmOptions) => Prom
 function ConfirmDialog({ options, onAnswer }: { options: ConfirmOptions; onAnswer: (confirmed: boolean) => void }) {
   const { tr } = useTr();
   const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-    return () => dialog?.close();
-  }, []);
+  useModalDialog(ref);
   return (
     <dialog
       ref={ref}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showAccountRecoveryDialog } from '../../account/account-recovery-dialog';
-import { LocationPicker } from '../../locations/location-picker';
+import { LazyLocationPicker } from '../../locations/lazy-location-picker';
 import { platform } from '../../platform/platform';
 import { useTr } from '../../shell/locale/locale-context';
 import { useNavigator, type Navigator } from '../../shell/navigation';
@@ -57,7 +57,7 @@ export function useHomeUiPort(): HomeUiBinding {
         }),
       async chooseLocation(catalog, selectedId) {
         const choice = await deps.current.navigator.push<string | null>((page) => (
-          <LocationPicker catalog={catalog} selectedId={selectedId} onClose={page.close} />
+          <LazyLocationPicker catalog={catalog} selectedId={selectedId} onClose={page.close} />
         ));
         return choice ?? null;
       },

@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
-import { useModalFocus } from '../../account/account-recovery-dialog/use-modal-focus';
 import { useTr } from '../../shell/locale/locale-context';
+import { useModalDialog } from '../../shell/ui/use-modal-dialog';
 import { vpnDisclosure } from '../connection-controller';
 import './home-screen.css';
 
@@ -16,23 +16,24 @@ export function VpnDisclosureDialog({ onAnswer, onOpenPolicy }: VpnDisclosureDia
   const { tr } = useTr();
   const titleId = useId();
   const bodyId = useId();
-  const dialogRef = useRef<HTMLDivElement>(null);
+  const dialogRef = useRef<HTMLDialogElement>(null);
   const acceptRef = useRef<HTMLButtonElement>(null);
-  // Focus stays inside; the back gesture (Escape or the phone's back button) answers "no".
-  useModalFocus(dialogRef, acceptRef, () => onAnswer(false));
+  useModalDialog(dialogRef, acceptRef);
 
   return (
-    <div className="home-dialog-scrim" data-testid="vpn_disclosure_scrim">
-      <div
-        className="home-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={bodyId}
-        data-testid="vpn_disclosure_dialog"
-        ref={dialogRef}
-        tabIndex={-1}
-      >
+    <dialog
+      ref={dialogRef}
+      className="home-dialog-scrim tazu-scrim-dialog"
+      data-testid="vpn_disclosure_scrim"
+      aria-labelledby={titleId}
+      aria-describedby={bodyId}
+      // The back gesture (Escape or the phone's back button) answers "no".
+      onCancel={(event) => {
+        event.preventDefault();
+        onAnswer(false);
+      }}
+    >
+      <div className="home-dialog" data-testid="vpn_disclosure_dialog">
         <h2 id={titleId} className="home-dialog__title">
           {tr(vpnDisclosure.title)}
         </h2>
@@ -53,6 +54,6 @@ export function VpnDisclosureDialog({ onAnswer, onOpenPolicy }: VpnDisclosureDia
           </button>
         </div>
       </div>
-    </div>
+    </dialog>
   );
 }

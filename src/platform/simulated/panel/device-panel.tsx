@@ -84,6 +84,14 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
           >
             {device.lifecycle.state() === 'resumed' ? 'Send to background' : 'Bring to foreground'}
           </button>
+          <button
+            type="button"
+            data-testid="device-back"
+            disabled={!app.isOpen() || device.lifecycle.state() !== 'resumed'}
+            onClick={() => device.back()}
+          >
+            Back
+          </button>
         </div>
         <p className="device-note">App state: {app.isOpen() ? device.lifecycle.state() : 'closed'}</p>
       </section>

@@ -28,6 +28,7 @@ export const SHELL_ROWS: readonly TranslationRow[] = [
   ['Про нас', 'О нас', 'About us'],
   ['Посилання TazuVPN скопійовано', 'Ссылка на TazuVPN скопирована', 'TazuVPN link copied'],
   ['Не вдалося відкрити посилання.', 'Не удалось открыть ссылку.', 'Could not open the link.'],
+  ['Завантаження…', 'Загрузка…', 'Loading…'],
 
   // About screen
   ['Версія', 'Версия', 'Version'],

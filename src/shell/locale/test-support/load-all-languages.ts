@@ -1,0 +1,3 @@
+import { loadLanguage } from '../language-columns';
+
+await Promise.all([loadLanguage('ru'), loadLanguage('en')]);
