@@ -1,4 +1,6 @@
-import { lazy, Suspense, useCallback, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useCallback, useContext, type ComponentType, type LazyExoticComponent } from 'react';
+import type { _HomeState } from '../vpn/home-state';
+import { HomeStateContext } from '../vpn/home-screen/home-state-context';
 import { useNavigator } from './navigation';
 import { PendingScreen } from './pending-screen';
 
@@ -22,12 +24,12 @@ interface ScreenEntry {
  * loaded the first time it is opened.
  */
 const screens = {
-  menu: { title: 'Меню TazuVPN' },
-  about: { title: 'Про TazuVPN' },
-  appearance: { title: 'Зовнішній вигляд' },
-  privacy: { title: 'Конфіденційність і дані' },
-  settings: { title: 'Налаштування' },
-  splitTunnel: { title: 'Роздільне тунелювання' },
+  menu: { title: 'Меню TazuVPN', load: () => import('./menu/tazu-menu') },
+  about: { title: 'Про нас', load: () => import('./about/tazu-about-screen') },
+  appearance: { title: 'Оформлення', load: () => import('./appearance/appearance-screen') },
+  privacy: { title: 'Конфіденційність і дані', load: () => import('./privacy/privacy-and-data-screen') },
+  settings: { title: 'Налаштування', load: () => import('../settings/tazu-settings-screen') },
+  splitTunnel: { title: 'Split Tunneling', load: () => import('../settings/split-tunnel-screen') },
   support: { title: 'Допомога та підтримка' },
   supportContact: { title: 'Написати в підтримку' },
   supportTickets: { title: 'Мої звернення' },
@@ -36,6 +38,7 @@ const screens = {
   statistics: { title: 'Статистика та історія VPN' },
   profile: { title: 'Мій акаунт' },
   devices: { title: 'Пристрої' },
+  updateDialog: { title: 'Оновлення TazuVPN' },
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenId = keyof typeof screens;
@@ -53,22 +56,30 @@ function screenComponent(id: ScreenId): LazyExoticComponent<ComponentType<Screen
   return component;
 }
 
-/** Opens a screen on the navigation stack; resolves when the user has left it. */
-export function useOpenScreen(): (id: ScreenId) => Promise<void> {
+/**
+ * Opens a screen on the navigation stack; resolves when the user has left it. Pages are drawn by the
+ * stack, outside the screen that opened them, so the home state the opener sees (or `homeState`, for the
+ * home screen itself, which provides it) is handed on to the page.
+ */
+export function useOpenScreen(homeState?: _HomeState | null): (id: ScreenId) => Promise<void> {
   const navigator = useNavigator();
+  const inherited = useContext(HomeStateContext);
+  const home = homeState ?? inherited;
   return useCallback(
     async (id: ScreenId) => {
       const Screen = screenComponent(id);
-      await navigator.push((page) =>
-        Screen ? (
-          <Suspense fallback={null}>
-            <Screen onClose={() => page.close()} />
-          </Suspense>
-        ) : (
-          <PendingScreen title={screens[id].title} onClose={() => page.close()} />
-        ),
-      );
+      await navigator.push((page) => (
+        <HomeStateContext.Provider value={home}>
+          {Screen ? (
+            <Suspense fallback={null}>
+              <Screen onClose={() => page.close()} />
+            </Suspense>
+          ) : (
+            <PendingScreen title={screens[id].title} onClose={() => page.close()} />
+          )}
+        </HomeStateContext.Provider>
+      ));
     },
-    [navigator],
+    [navigator, home],
   );
 }

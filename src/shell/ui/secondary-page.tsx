@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { RefBackground } from '../art/ref-background';
 import { useTr } from '../locale/locale-context';
+import { useTazuTheme } from '../theme/use-tazu-theme';
 import './secondary-page.css';
 
 export interface SecondaryPageProps {
@@ -12,6 +14,12 @@ export interface SecondaryPageProps {
   testId?: string;
   /** Content width limit; the content is centred within the page. */
   maxContentWidth?: number;
+  /** Drawn over the decorative background (gradient and waves) instead of the plain page colour. */
+  decorated?: boolean;
+  /** An extra class on the page root, for a screen's own adjustments of the frame. */
+  className?: string;
+  /** Shown below the scrolling content, always in view (a screen's main button). */
+  footer?: ReactNode;
   children: ReactNode;
 }
 
@@ -19,10 +27,23 @@ export interface SecondaryPageProps {
  * A page pushed over the home screen: the app bar (back, centred title, actions) on the page background,
  * and content that scrolls under it. Every secondary screen is drawn in one.
  */
-export function SecondaryPage({ title, onBack, actions, testId, maxContentWidth = 560, children }: SecondaryPageProps) {
+export function SecondaryPage({
+  title,
+  onBack,
+  actions,
+  testId,
+  maxContentWidth = 560,
+  decorated = false,
+  className,
+  footer,
+  children,
+}: SecondaryPageProps) {
   const { tr } = useTr();
-  return (
-    <div className="tazu-secondary-page" data-testid={testId}>
+  const page = (
+    <div
+      className={`tazu-secondary-page${decorated ? ' tazu-secondary-page--decorated' : ''}${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+    >
       <header className="tazu-secondary-page__bar">
         <button
           type="button"
@@ -44,7 +65,24 @@ export function SecondaryPage({ title, onBack, actions, testId, maxContentWidth 
           {children}
         </div>
       </main>
+      {footer !== undefined && (
+        <footer className="tazu-secondary-page__footer">
+          <div className="tazu-secondary-page__footer-content" style={{ maxWidth: maxContentWidth }}>
+            {footer}
+          </div>
+        </footer>
+      )}
     </div>
+  );
+  return decorated ? <DecoratedBackground>{page}</DecoratedBackground> : page;
+}
+
+function DecoratedBackground({ children }: { children: ReactNode }) {
+  const dark = useTazuTheme().brightness === 'dark';
+  return (
+    <RefBackground isDark={dark} className="tazu-secondary-page__background">
+      {children}
+    </RefBackground>
   );
 }
 
