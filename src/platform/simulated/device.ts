@@ -16,6 +16,8 @@ import { createSecureHttpService } from './secure-http-service';
 import { createGoogleAuthService } from './google-auth-service';
 import { createSimulatedProbes } from './probe-service';
 import { createQuickTileService, type QuickTileService } from './quick-tile-service';
+import { createAndroidVpnService, type AndroidVpnControl } from './android-vpn-service';
+import { androidVpnChannelName } from '../../settings/android-vpn-settings';
 
 export interface SimulatedDeviceOptions {
   /** The emulator's base address ("http://127.0.0.1:PORT" in Node, "/_emulator" in the browser). */
@@ -56,6 +58,8 @@ export class SimulatedDevice {
   readonly googleAccounts: DeviceGoogleAccount[];
   readonly wireguard: ReturnType<typeof createWireGuardService>;
   readonly quickTile: QuickTileService;
+  /** The system VPN settings, the tile prompt and the installed applications. */
+  readonly androidVpn: AndroidVpnControl;
   /** The channels of the running interface; null while the app is closed. */
   appChannels: SimulatedChannels | null = null;
   private readonly natives: Record<string, NativeChannel>;
@@ -79,7 +83,10 @@ export class SimulatedDevice {
       newInstance: () => this.createProgramPlatform(),
       worker: options.tileWorker,
     });
+    const androidVpn = createAndroidVpnService(this.env.prompts);
+    this.androidVpn = androidVpn.control;
     this.natives = {
+      [androidVpnChannelName]: androidVpn.channel,
       [secureHttpChannelName]: createSecureHttpService(this.env),
       [googleAuthChannelName]: createGoogleAuthService(this.env, this.googleAccounts),
       [wireGuardChannelName]: this.wireguard.channel,

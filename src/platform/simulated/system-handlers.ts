@@ -23,8 +23,13 @@ export class SimulatedUrlLauncher implements UrlLauncher {
 /** The phone's clipboard; what was put there stays readable for the panel and tests. */
 export class SimulatedClipboard implements ClipboardPort {
   text: string | null = null;
+  /** How many times something was copied, so that copying the same text again shows too. */
+  writes = 0;
+  readonly onChange = new Listeners();
 
   async writeText(text: string): Promise<void> {
     this.text = text;
+    this.writes++;
+    this.onChange.notify();
   }
 }

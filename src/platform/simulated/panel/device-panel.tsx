@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import type { SimulatedDevice } from '../device';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
+import { SystemSection, TunnelAppsSection } from './system-section';
 
 export interface AppSwitch {
   open(): void;
@@ -28,6 +29,8 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       device.settings.onLanguagesChange(refresh),
       device.lifecycle.onChange(refresh),
       device.quickTile.onChange(refresh),
+      device.clipboard.onChange.add(refresh),
+      device.androidVpn.onChange(refresh),
     ];
     return () => offs.forEach((off) => off());
   }, [device]);
@@ -36,7 +39,6 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
   const tile = device.quickTile;
   const languages = device.settings.preferredLanguages();
   const currentPreset = languagePresets.findIndex((p) => JSON.stringify(p.languages) === JSON.stringify(languages));
-  const lastUrl = device.urls.opened[device.urls.opened.length - 1];
 
   return (
     <div className="device-panel" aria-label="Simulated phone">
@@ -152,13 +154,8 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
         </label>
       </section>
 
-      {(lastUrl || device.clipboard.text) && (
-        <section>
-          <h3>System</h3>
-          {lastUrl && <p className="device-note">Browser opened: {lastUrl}</p>}
-          {device.clipboard.text && <p className="device-note">Clipboard: {device.clipboard.text}</p>}
-        </section>
-      )}
+      <TunnelAppsSection device={device} />
+      <SystemSection device={device} refresh={refresh} />
     </div>
   );
 }

@@ -1,6 +1,19 @@
 import type { DeviceGoogleAccount, DevicePrompts } from '../device-env';
+import { createVpnSettingsPage } from './vpn-settings-page';
 
 type Choice<T> = [label: string, answer: T];
+
+/** The tile as the system's prompt previews it. */
+function tilePreview(): HTMLElement {
+  const tile = document.createElement('div');
+  tile.className = 'device-system-tile-preview';
+  const title = document.createElement('span');
+  title.textContent = 'TazuVPN';
+  const state = document.createElement('span');
+  state.textContent = 'Off';
+  tile.append(title, state);
+  return tile;
+}
 
 /**
  * The phone's own dialogs (VPN consent, Google account chooser), drawn over the app's viewport the way
@@ -8,7 +21,13 @@ type Choice<T> = [label: string, answer: T];
  */
 export function createSystemDialogs(frame: HTMLElement): DevicePrompts {
   /** Shows a dialog with a list of choices (if any) above its actions; settles with the answer picked. */
-  function ask<T>(title: string, text: string, list: Choice<T>[], actions: Choice<T>[]): Promise<T> {
+  function ask<T>(
+    title: string,
+    text: string,
+    list: Choice<T>[],
+    actions: Choice<T>[],
+    extra?: HTMLElement,
+  ): Promise<T> {
     return new Promise((resolve) => {
       const scrim = document.createElement('div');
       scrim.className = 'device-system-scrim';
@@ -22,6 +41,7 @@ export function createSystemDialogs(frame: HTMLElement): DevicePrompts {
       const paragraph = document.createElement('p');
       paragraph.textContent = text;
       dialog.append(heading, paragraph);
+      if (extra) dialog.append(extra);
       const row = (className: string, choices: Choice<T>[]) => {
         const container = document.createElement('div');
         container.className = className;
@@ -63,5 +83,17 @@ export function createSystemDialogs(frame: HTMLElement): DevicePrompts {
         accounts.map((account) => [`${account.name} — ${account.email}`, account]),
         [['Cancel', null]],
       ),
+    askAddQuickTile: () =>
+      ask(
+        'Add tile to Quick Settings',
+        'TazuVPN wants to add the following tile to Quick Settings',
+        [],
+        [
+          ['Don’t add tile', false],
+          ['Add tile', true],
+        ],
+        tilePreview(),
+      ),
+    showVpnSettings: createVpnSettingsPage(frame),
   };
 }
