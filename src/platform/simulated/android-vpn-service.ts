@@ -12,6 +12,7 @@ export interface AndroidVpnControl {
   apps: CodecValue;
   /** The package manager fails to list the apps. */
   listFails: boolean;
+  setListFails(fails: boolean): void;
   /** Whether the tile sits in the quick-settings panel. */
   tileAdded(): boolean;
   onChange(listener: () => void): Unsubscribe;
@@ -29,6 +30,10 @@ export function createAndroidVpnService(prompts: DevicePrompts) {
   const control: AndroidVpnControl = {
     apps: codecCopy([...simulatedInstalledApps]),
     listFails: false,
+    setListFails(fails) {
+      control.listFails = fails;
+      listeners.notify();
+    },
     tileAdded: () => tileAdded,
     onChange: (listener) => listeners.add(listener),
   };

@@ -10,6 +10,14 @@ export class SimulatedUrlLauncher implements UrlLauncher {
   nothingOpens = false;
   failing = false;
   readonly onOpen = new Listeners<[string]>();
+  /** Told when the behaviour switches change. */
+  readonly onChange = new Listeners();
+
+  /** The panel's switch: a phone on which no app handles web or mail addresses. */
+  setNothingOpens(value: boolean): void {
+    this.nothingOpens = value;
+    this.onChange.notify();
+  }
 
   async open(url: string): Promise<boolean> {
     if (this.failing) throw new Error('No activity found to handle the intent');

@@ -30,6 +30,7 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       device.lifecycle.onChange(refresh),
       device.quickTile.onChange(refresh),
       device.clipboard.onChange.add(refresh),
+      device.urls.onChange.add(refresh),
       device.androidVpn.onChange(refresh),
     ];
     return () => offs.forEach((off) => off());
@@ -155,7 +156,7 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       </section>
 
       <TunnelAppsSection device={device} />
-      <SystemSection device={device} refresh={refresh} />
+      <SystemSection device={device} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import type { SimulatedDevice } from '../device';
 import { tunnelAppRoutes } from '../tunnel-app-routes';
 
 /** What the system did for the app: links opened, the clipboard, and how opening links behaves. */
-export function SystemSection({ device, refresh }: { device: SimulatedDevice; refresh: () => void }) {
+export function SystemSection({ device }: { device: SimulatedDevice }) {
   const opened = device.urls.opened.slice(-3).reverse();
   return (
     <section>
@@ -19,10 +19,7 @@ export function SystemSection({ device, refresh }: { device: SimulatedDevice; re
           type="checkbox"
           data-testid="device-nothing-opens"
           checked={device.urls.nothingOpens}
-          onChange={(e) => {
-            device.urls.nothingOpens = e.target.checked;
-            refresh();
-          }}
+          onChange={(e) => device.urls.setNothingOpens(e.target.checked)}
         />
         No app can open links or mail
       </label>
@@ -31,10 +28,7 @@ export function SystemSection({ device, refresh }: { device: SimulatedDevice; re
           type="checkbox"
           data-testid="device-app-list-fails"
           checked={device.androidVpn.listFails}
-          onChange={(e) => {
-            device.androidVpn.listFails = e.target.checked;
-            refresh();
-          }}
+          onChange={(e) => device.androidVpn.setListFails(e.target.checked)}
         />
         Installed-app list fails
       </label>
