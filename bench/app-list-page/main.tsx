@@ -1,7 +1,7 @@
 /**
  * The split tunnelling app list alone, for the bench: `window.__appListBench.open(kind)` mounts a list of
- * generated apps in a scrolling box and resolves with the time to the first painted frame; `toggle()` marks
- * the first app and resolves with the time to the painted frame after it. "windowed" is the screen's own
+ * generated apps in a scrolling box and resolves with the time to the first painted frame; `toggle()` clicks
+ * the first app's mark and resolves with the time to the painted frame after it. "windowed" is the screen's own
  * checklist; "whole" draws every row with the same markup, as a list without windowing would.
  */
 import { useState } from 'react';
@@ -42,8 +42,6 @@ function WholeList({ marked, onToggle }: { marked: ReadonlySet<string>; onToggle
   );
 }
 
-let toggleFirst: () => void = () => {};
-
 function Bench({ kind }: { kind: 'windowed' | 'whole' }) {
   const [marked, setMarked] = useState<ReadonlySet<string>>(new Set());
   const toggle = (name: string) =>
@@ -52,7 +50,6 @@ function Bench({ kind }: { kind: 'windowed' | 'whole' }) {
       if (!next.delete(name)) next.add(name);
       return next;
     });
-  toggleFirst = () => toggle(apps[0].package);
   return (
     <main className="tazu-secondary-page__scroll" style={{ height: '100%', overflowY: 'auto' }}>
       {kind === 'windowed' ? (
@@ -98,7 +95,8 @@ window.__appListBench = {
   },
   async toggle() {
     const start = performance.now();
-    flushSync(() => toggleFirst());
+    // A click is a discrete event: React renders its update before the click returns.
+    document.querySelector<HTMLInputElement>('.split-app__check')!.click();
     return (await afterPaint()) - start;
   },
   rows: () => document.querySelectorAll('.split-app').length,
