@@ -102,6 +102,41 @@ describe('navigation menu', () => {
   });
 });
 
+describe('in English and Russian', () => {
+  it.each(['English', 'Русский'] as const)(
+    '%s leaves no Ukrainian on the menu and the screens behind it',
+    async (language) => {
+      const { session, menu, pages } = await menuOpen();
+      await session.page.getByTestId('device-languages').selectOption({ label: language });
+      await session.page.waitForFunction(
+        (lang) => document.documentElement.lang.startsWith(lang),
+        language === 'English' ? 'en' : 'ru',
+      );
+      const left: Record<string, string[]> = { menu: await pages.ukrainianTexts() };
+      await menu.entry('about').click();
+      left.about = await pages.ukrainianTexts();
+      await pages.back();
+      await menu.entry('settings').click();
+      for (const [row, name] of [
+        ['settings_appearance', 'appearance'],
+        ['privacy_and_data_settings', 'privacy'],
+        ['settings_split_tunnel', 'split'],
+      ] as const) {
+        await session.page.getByTestId(row).click();
+        await session.page.waitForFunction(() => document.querySelectorAll('.tazu-page-pushed').length === 3);
+        if (name === 'split') {
+          await session.page.getByTestId('split_mode_only').click();
+          await session.page.getByTestId('split_app_row').first().waitFor();
+        }
+        left[name] = await pages.ukrainianTexts();
+        await pages.back();
+      }
+      expect(left).toEqual({ menu: [], about: [], appearance: [], privacy: [], split: [] });
+      await session.close();
+    },
+  );
+});
+
 describe('about screen', () => {
   it('opens only the official pages, and reports a link or mail nothing could open', async () => {
     const { session, menu, pages } = await menuOpen();

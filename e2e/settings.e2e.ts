@@ -30,13 +30,6 @@ async function settingsOpen(language?: 'English' | 'Русский') {
 
 const pushedCount = (n: number) => `document.querySelectorAll('.tazu-page-pushed').length === ${n}`;
 
-/** Texts in Ukrainian-only letters on the settings screen, leaving out the language card (which names them). */
-const ukrainianLeft = () =>
-  [...document.querySelectorAll('[data-testid=settings_screen] :is(h1, h2, span, p)')]
-    .filter((e) => !e.closest('[data-testid=settings_language_card]') && e.children.length === 0)
-    .map((e) => e.textContent ?? '')
-    .filter((text) => /[іїєґІЇЄҐʼ’]/.test(text));
-
 describe('settings screen', () => {
   it('leads from every card to its screen and back', async () => {
     const { session, settings, pages } = await settingsOpen();
@@ -119,7 +112,7 @@ describe('settings screen', () => {
     await settings.copyDiagnostics.click();
     const copied = JSON.parse((await session.page.evaluate(() => window.__tazuDevice!.clipboard.text)) ?? '');
     expect(copied.api_health).toBe(`API доступний. Час відповіді: ${/\d+/.exec(shown)![0]} мс.`);
-    expect(await session.page.evaluate(ukrainianLeft)).toEqual([]);
+    expect(await pages.ukrainianTexts()).toEqual([]);
 
     await emulatorControl('/faults', { path: '/health', status: 204, times: 1 });
     await settings.apiCheck.click();
@@ -138,7 +131,7 @@ describe('settings screen', () => {
   });
 
   it('shows the Shield card exactly while the Shield is offered, without reopening', async () => {
-    const { session, settings } = await settingsOpen('Русский');
+    const { session, settings, pages } = await settingsOpen('Русский');
     const resume = async () => {
       await session.page.getByTestId('device-background-toggle').click();
       await session.page.getByTestId('device-background-toggle').click();
@@ -146,7 +139,7 @@ describe('settings screen', () => {
     // Back in the foreground the account is checked at once; with a session the Shield is offered.
     await resume();
     await settings.shieldCard.waitFor();
-    expect(await session.page.evaluate(ukrainianLeft)).toEqual([]);
+    expect(await pages.ukrainianTexts()).toEqual([]);
     const accounts = await emulatorControl<Array<{ id: string }>>('/accounts');
     await emulatorControl('/accounts/block', { accountId: accounts[accounts.length - 1].id });
     await resume();

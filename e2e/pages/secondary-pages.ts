@@ -26,6 +26,19 @@ export class SecondaryPages {
     return this.page.locator('.tazu-page-pushed').count();
   }
 
+  /**
+   * Texts of the topmost page that hold letters only Ukrainian has; the names of apps and of the
+   * languages themselves are left out, as they are shown as their makers write them.
+   */
+  async ukrainianTexts(): Promise<string[]> {
+    return this.top.evaluate((top) =>
+      [...top.querySelectorAll('h1, h2, span, p, button, label')]
+        .filter((e) => !e.closest('[data-testid=settings_language_card], .split-app') && e.children.length === 0)
+        .map((e) => e.textContent ?? '')
+        .filter((text) => /[іїєґІЇЄҐʼ]/.test(text)),
+    );
+  }
+
   get snackBar(): Locator {
     return this.page.getByTestId('snack-bar');
   }
