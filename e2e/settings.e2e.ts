@@ -150,6 +150,46 @@ describe('settings screen', () => {
     await session.close();
   });
 
+  it('keeps MultiHop off and untouchable after a failed read, and its old value after a failed write', async () => {
+    const session = await openApp(browser);
+    const home = new HomePage(session.page);
+    await home.startAsNewUser();
+    const pages = new SecondaryPages(session.page);
+    const settings = new SettingsPage(session.page);
+    await session.page.evaluate(() => {
+      const store = window.__tazuDevice!.env.store;
+      const { read, write } = store;
+      const faults = { read: true, write: true };
+      (window as unknown as { storeFaults: typeof faults }).storeFaults = faults;
+      store.read = (key) =>
+        key === 'tazu.multihop.v1' && faults.read ? Promise.reject(new Error('locked')) : read.call(store, key);
+      store.write = (key, value) =>
+        key === 'tazu.multihop.v1' && faults.write ? Promise.reject(new Error('full')) : write.call(store, key, value);
+    });
+    const menu = new MenuPage(session.page);
+    await menu.open();
+    await menu.entry('settings').click();
+    await pages.waitForSnackBar('Не вдалося зберегти налаштування MultiHop.');
+    expect(await settings.multiHop.isDisabled()).toBe(true);
+    await pages.back();
+
+    await session.page.evaluate(() => {
+      (window as unknown as { storeFaults: { read: boolean } }).storeFaults.read = false;
+    });
+    await menu.entry('settings').click();
+    await session.page.waitForFunction(
+      () => !document.querySelector<HTMLButtonElement>('[data-testid=settings_multihop] [role=switch]')?.disabled,
+    );
+    await settings.multiHop.click();
+    await pages.waitForSnackBar('Не вдалося зберегти налаштування MultiHop.');
+    await session.page.waitForFunction(
+      () => !document.querySelector<HTMLButtonElement>('[data-testid=settings_multihop] [role=switch]')?.disabled,
+    );
+    expect(await settings.multiHop.getAttribute('aria-checked')).toBe('false');
+    expect(await home.storeValue('tazu.multihop.v1')).toBeNull();
+    await session.close();
+  });
+
   it('asks the system for the tile and tells how to add it by hand when refused', async () => {
     const { session, settings, pages } = await settingsOpen();
     const prompt = session.page.getByRole('alertdialog', { name: 'Add tile to Quick Settings' });

@@ -124,6 +124,42 @@ describe('split tunnelling', () => {
     await session.close();
   });
 
+  it('shows a failed read of the rules and saves nothing over them; a failed save keeps them too', async () => {
+    const { session, home, pages, split, open, backHome } = await start();
+    const stored = '{"mode":"only","apps":["org.telegram.messenger"]}';
+    await session.page.evaluate(
+      ([key, value]) => {
+        const store = window.__tazuDevice!.env.store;
+        const { read, write } = store;
+        const faults = { read: true };
+        (window as unknown as { storeFaults: typeof faults }).storeFaults = faults;
+        store.read = (k) => (k === key && faults.read ? Promise.reject(new Error('locked')) : read.call(store, k));
+        store.write = (k, v) => (k === key ? Promise.reject(new Error('full')) : write.call(store, k, v));
+        return write.call(store, key, value);
+      },
+      [splitKey, stored],
+    );
+    await open();
+    await split.waitLoaded();
+    await split.mode('bypass').click();
+    expect(await split.error.textContent()).toBe('Не вдалося прочитати збережені правила.');
+    expect(await split.save.isDisabled()).toBe(true);
+    await backHome();
+
+    await session.page.evaluate(() => {
+      (window as unknown as { storeFaults: { read: boolean } }).storeFaults.read = false;
+    });
+    await open();
+    await split.waitLoaded();
+    expect(await split.row('Telegram').locator('input').isChecked()).toBe(true);
+    await split.row('Chrome').locator('input').check();
+    await split.save.click();
+    await pages.waitForSnackBar('Не вдалося зберегти правила.');
+    expect(await split.save.isEnabled()).toBe(true);
+    expect(await home.storeValue(splitKey)).toBe(stored);
+    await session.close();
+  });
+
   it('draws only the rows in view of a list of thousands, skipping entries that are not records', async () => {
     const { session, split, open } = await start();
     await session.page.evaluate(() => {
