@@ -259,7 +259,7 @@ describe('home screen', () => {
       delete (store as { write?: unknown }).write;
       return store.write('tazu.shield.requested.v1', 'false');
     });
-    await page.getByTestId('pending_back').click();
+    await page.getByTestId('tazu_menu').getByTestId('page_back').click();
     await subtitle.getByText('Tazu Shield · реклама і трекери').waitFor();
     expect(await page.getByTestId('home_shield_card').getByRole('switch').getAttribute('aria-checked')).toBe('false');
     await session.close();
@@ -272,10 +272,14 @@ describe('home screen', () => {
     await session.page.getByRole('dialog').getByRole('button', { name: 'Agree and continue' }).click();
     await home.content.waitFor();
     await home.waitForStatus('Disconnected');
-    for (const control of [home.menu, home.stats, home.navAccount]) {
+    // The menu is a screen of its own; the others are still to come.
+    await home.menu.click();
+    await session.page.getByTestId('tazu_menu').getByTestId('page_back').click();
+    await session.page.getByTestId('tazu_menu').waitFor({ state: 'detached' });
+    for (const control of [home.stats, home.navAccount]) {
       await control.click();
       await session.page.getByTestId('pending_message').waitFor();
-      if (control === home.menu) await screenshot(session, 'pending-english');
+      if (control === home.notifications) await screenshot(session, 'pending-english');
       await session.page.getByTestId('pending_back').click();
       await session.page.getByTestId('pending_message').waitFor({ state: 'detached' });
     }

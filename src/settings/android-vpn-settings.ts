@@ -2,7 +2,8 @@ import { MethodChannel, MissingPluginException, PlatformException } from '../pla
 
 export const androidVpnChannelName = 'tazuvpn/android_vpn';
 
-const channel = new MethodChannel(androidVpnChannelName);
+/** The phone's VPN-related system services: the settings page, the tile request, the installed apps. */
+export const androidVpnChannel = new MethodChannel(androidVpnChannelName);
 
 /** The phone's system VPN settings page, where always-on VPN and blocking without VPN are set. */
 export const AndroidVpnSettings = Object.freeze({
@@ -12,7 +13,7 @@ export const AndroidVpnSettings = Object.freeze({
    */
   async open(): Promise<boolean> {
     try {
-      return (await channel.invokeMethod('openVpnSettings')) === true;
+      return (await androidVpnChannel.invokeMethod('openVpnSettings')) === true;
     } catch (error) {
       if (error instanceof PlatformException || error instanceof MissingPluginException) return false;
       throw error;

@@ -1,4 +1,6 @@
-import { lazy, Suspense, useCallback, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useCallback, useContext, type ComponentType, type LazyExoticComponent } from 'react';
+import type { _HomeState } from '../vpn/home-state';
+import { HomeStateContext } from '../vpn/home-screen/home-state-context';
 import { useNavigator } from './navigation';
 import { LoadingFallback } from './ui/loading-fallback';
 
@@ -24,12 +26,12 @@ interface ScreenEntry {
  * loaded the first time it is opened.
  */
 const screens = {
-  menu: { title: 'Меню TazuVPN' },
-  about: { title: 'Про TazuVPN' },
-  appearance: { title: 'Зовнішній вигляд' },
-  privacy: { title: 'Конфіденційність і дані' },
-  settings: { title: 'Налаштування' },
-  splitTunnel: { title: 'Роздільне тунелювання' },
+  menu: { title: 'Меню TazuVPN', load: () => import('./menu/tazu-menu') },
+  about: { title: 'Про нас', load: () => import('./about/tazu-about-screen') },
+  appearance: { title: 'Оформлення', load: () => import('./appearance/appearance-screen') },
+  privacy: { title: 'Конфіденційність і дані', load: () => import('./privacy/privacy-and-data-screen') },
+  settings: { title: 'Налаштування', load: () => import('../settings/tazu-settings-screen') },
+  splitTunnel: { title: 'Split Tunneling', load: () => import('../settings/split-tunnel-screen') },
   support: { title: 'Довідка та підтримка', load: () => import('../support/support-screen') },
   supportContact: { title: 'Написати в підтримку', load: () => import('../support/support-contact-screen') },
   supportTickets: { title: 'Мої звернення', load: () => import('../support/support-tickets-screen') },
@@ -66,26 +68,34 @@ function screenComponent(id: ScreenId): LazyExoticComponent<ComponentType<Screen
   return component;
 }
 
-/** Opens a screen on the navigation stack; resolves when the user has left it. */
-export function useOpenScreen(): (id: ScreenId) => Promise<void> {
+/**
+ * Opens a screen on the navigation stack; resolves when the user has left it. Pages are drawn by the
+ * stack, outside the screen that opened them, so the home state the opener sees (or `homeState`, for the
+ * home screen itself, which provides it) is handed on to the page.
+ */
+export function useOpenScreen(homeState?: _HomeState | null): (id: ScreenId) => Promise<void> {
   const navigator = useNavigator();
+  const inherited = useContext(HomeStateContext);
+  const home = homeState ?? inherited;
   return useCallback(
     async (id: ScreenId) => {
       const Screen = screenComponent(id);
       const entry: ScreenEntry = screens[id];
       await navigator.push(
         (page) => (
-          <Suspense fallback={<LoadingFallback />}>
-            {Screen ? (
-              <Screen onClose={() => page.close()} />
-            ) : (
-              <PendingScreen title={screens[id].title} onClose={() => page.close()} />
-            )}
-          </Suspense>
+          <HomeStateContext.Provider value={home}>
+            <Suspense fallback={<LoadingFallback />}>
+              {Screen ? (
+                <Screen onClose={() => page.close()} />
+              ) : (
+                <PendingScreen title={screens[id].title} onClose={() => page.close()} />
+              )}
+            </Suspense>
+          </HomeStateContext.Provider>
         ),
         { overlay: !!Screen && entry.overlay },
       );
     },
-    [navigator],
+    [navigator, home],
   );
 }

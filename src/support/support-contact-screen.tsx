@@ -39,7 +39,7 @@ export default function SupportContactScreen({ onClose }: ScreenProps) {
   };
 
   return (
-    <SecondaryPage title="Написати в підтримку" onBack={onClose} testId="support_contact_screen" backdrop>
+    <SecondaryPage title="Написати в підтримку" onBack={onClose} testId="support_contact_screen" decorated>
       <section className="support-card support-form">
         <label className="support-form__label" htmlFor={topicId}>
           {tr('Тема звернення')}

@@ -37,7 +37,7 @@ export default function SupportScreen({ onClose }: ScreenProps) {
   );
 
   return (
-    <SecondaryPage title="Довідка та підтримка" onBack={onClose} testId="support_screen" footer={footer} backdrop>
+    <SecondaryPage title="Довідка та підтримка" onBack={onClose} testId="support_screen" footer={footer} decorated>
       <section className="support-card support-header">
         <span className="support-header__badge">
           <SupportAgentIcon size={30} />

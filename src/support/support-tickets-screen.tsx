@@ -155,7 +155,7 @@ export default function SupportTicketsScreen({ onClose }: ScreenProps) {
       actions={refresh}
       testId="support_tickets_screen"
       fill={view.openTicketId !== null}
-      backdrop
+      decorated
     >
       {view.error && (
         <div className="support-banner" role="alert" data-testid="tickets_error">

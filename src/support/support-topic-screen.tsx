@@ -31,7 +31,7 @@ function AnswerCard({ answer }: { answer: SupportAnswer }) {
 /** The answers of one help topic, each collapsed to its question until tapped. */
 export function SupportTopicScreen({ topic, onClose }: { topic: SupportTopic; onClose: () => void }) {
   return (
-    <SecondaryPage title={topic.title} onBack={onClose} testId="support_topic_screen" backdrop>
+    <SecondaryPage title={topic.title} onBack={onClose} testId="support_topic_screen" decorated>
       <div className="support-answers">
         {topic.answers.map((answer) => (
           <AnswerCard key={answer.question} answer={answer} />

@@ -102,6 +102,13 @@ describe('SplitTunnelPrefs', () => {
     expect((await SplitTunnelPrefs.load(store)).mode).toBe('all');
   });
 
+  it('reads for the editor like load, except that a failing store is reported', async () => {
+    const store = new MemoryStore({ [splitTunnelKey]: 'mode=only' });
+    expect((await SplitTunnelPrefs.read(store)).mode).toBe('all');
+    store.failReads = true;
+    await expect(SplitTunnelPrefs.read(store)).rejects.toThrow();
+  });
+
   it('saves the mode and the sorted set, which loads back', async () => {
     const store = new MemoryStore();
     const prefs = new SplitTunnelPrefs(SplitMode.only, ['org.b', 'com.Z.a', 'com.a.b']);

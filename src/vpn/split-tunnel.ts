@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import type { SecureStore } from '../platform/ports';
 import type { WireGuardConfig } from '../tunnel/wireguard-config';
+import { installedApps, type InstalledVpnApp } from '../settings/installed-vpn-app';
 
 export const splitTunnelKey = 'tazuvpn_split_tunnel_v09';
 
@@ -60,11 +61,29 @@ export class SplitTunnelPrefs {
   /** The stored rules; anything absent, unreadable or malformed gives the default (everything via the VPN). */
   static async load(store?: SecureStore): Promise<SplitTunnelPrefs> {
     try {
-      const text = await (store ?? platform().store).read(splitTunnelKey);
-      return text === null ? new SplitTunnelPrefs() : decode(text);
+      return await SplitTunnelPrefs.read(store);
     } catch {
       return new SplitTunnelPrefs();
     }
+  }
+
+  /**
+   * Like `load`, but a store that cannot be read is reported instead of read as the default, for the
+   * editor, which must not save over rules it could not see.
+   */
+  static async read(store?: SecureStore): Promise<SplitTunnelPrefs> {
+    const text = await (store ?? platform().store).read(splitTunnelKey);
+    if (text === null) return new SplitTunnelPrefs();
+    try {
+      return decode(text);
+    } catch {
+      return new SplitTunnelPrefs();
+    }
+  }
+
+  /** The phone's applications that the rules can name, sorted by label. Failures reach the caller. */
+  static installedApps(): Promise<InstalledVpnApp[]> {
+    return installedApps();
   }
 
   /** Writes the mode and the sorted set, the set in every mode. Failures reach the caller. */

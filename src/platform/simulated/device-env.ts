@@ -16,6 +16,10 @@ export interface DevicePrompts {
   askVpnPermission(): Promise<boolean>;
   /** The Google account chooser: the chosen account, or null when dismissed. */
   chooseGoogleAccount(accounts: DeviceGoogleAccount[]): Promise<DeviceGoogleAccount | null>;
+  /** The system's prompt to add an app's tile to quick settings: true when the user added it (so without a prompt). */
+  askAddQuickTile?(): Promise<boolean>;
+  /** Opens the system's VPN settings page over the app; the user leaves it with back. */
+  showVpnSettings?(): void;
 }
 
 /** What every simulated native service is made with. */

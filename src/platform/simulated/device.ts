@@ -19,6 +19,8 @@ import { createSimulatedProbes } from './probe-service';
 import { createQuickTileService, type QuickTileService } from './quick-tile-service';
 import { SimulatedAppVersion, type InstalledPackage } from './app-version-service';
 import { appVersionChannelName } from '../../updates/installed-app-version';
+import { createAndroidVpnService, type AndroidVpnControl } from './android-vpn-service';
+import { androidVpnChannelName } from '../../settings/android-vpn-settings';
 
 export interface SimulatedDeviceOptions {
   /** The emulator's base address ("http://127.0.0.1:PORT" in Node, "/_emulator" in the browser). */
@@ -63,6 +65,8 @@ export class SimulatedDevice {
   readonly wireguard: ReturnType<typeof createWireGuardService>;
   readonly quickTile: QuickTileService;
   readonly appVersion: SimulatedAppVersion;
+  /** The system VPN settings, the tile prompt and the installed applications. */
+  readonly androidVpn: AndroidVpnControl;
   /** The channels of the running interface; null while the app is closed. */
   appChannels: SimulatedChannels | null = null;
   private readonly natives: Record<string, NativeChannel>;
@@ -87,7 +91,10 @@ export class SimulatedDevice {
       worker: options.tileWorker,
     });
     this.appVersion = new SimulatedAppVersion(options.installedApp);
+    const androidVpn = createAndroidVpnService(this.env.prompts);
+    this.androidVpn = androidVpn.control;
     this.natives = {
+      [androidVpnChannelName]: androidVpn.channel,
       [secureHttpChannelName]: createSecureHttpService(this.env),
       [googleAuthChannelName]: createGoogleAuthService(this.env, this.googleAccounts),
       [wireGuardChannelName]: this.wireguard.channel,

@@ -10,6 +10,14 @@ export class SimulatedUrlLauncher implements UrlLauncher {
   nothingOpens = false;
   failing = false;
   readonly onOpen = new Listeners<[string]>();
+  /** Told when the behaviour switches change. */
+  readonly onChange = new Listeners();
+
+  /** The panel's switch: a phone on which no app handles web or mail addresses. */
+  setNothingOpens(value: boolean): void {
+    this.nothingOpens = value;
+    this.onChange.notify();
+  }
 
   async open(url: string): Promise<boolean> {
     if (this.failing) throw new Error('No activity found to handle the intent');
@@ -23,8 +31,13 @@ export class SimulatedUrlLauncher implements UrlLauncher {
 /** The phone's clipboard; what was put there stays readable for the panel and tests. */
 export class SimulatedClipboard implements ClipboardPort {
   text: string | null = null;
+  /** How many times something was copied, so that copying the same text again shows too. */
+  writes = 0;
+  readonly onChange = new Listeners();
 
   async writeText(text: string): Promise<void> {
     this.text = text;
+    this.writes++;
+    this.onChange.notify();
   }
 }

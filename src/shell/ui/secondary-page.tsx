@@ -14,12 +14,14 @@ export interface SecondaryPageProps {
   testId?: string;
   /** Content width limit; the content is centred within the page. */
   maxContentWidth?: number;
-  /** Fixed under the scrolling content, within the same width (e.g. the page's main buttons). */
+  /** Drawn over the decorative background (gradient and waves) instead of the plain page colour. */
+  decorated?: boolean;
+  /** An extra class on the page root, for a screen's own adjustments of the frame. */
+  className?: string;
+  /** Shown below the scrolling content, always in view (a screen's main buttons). */
   footer?: ReactNode;
   /** The content fills the page's height and scrolls within itself (a conversation with its input). */
   fill?: boolean;
-  /** Drawn on the shared decorative backdrop instead of the plain page colour. */
-  backdrop?: boolean;
   children: ReactNode;
 }
 
@@ -33,20 +35,19 @@ export function SecondaryPage({
   actions,
   testId,
   maxContentWidth = 560,
+  decorated = false,
+  className,
   footer,
-  fill,
-  backdrop,
+  fill = false,
   children,
 }: SecondaryPageProps) {
   const { tr } = useTr();
-  const isDark = useTazuTheme().brightness === 'dark';
-  const classes = [
-    'tazu-secondary-page',
-    fill && 'tazu-secondary-page--fill',
-    backdrop && 'tazu-secondary-page--backdrop',
-  ];
+  const classes = ['tazu-secondary-page'];
+  if (decorated) classes.push('tazu-secondary-page--decorated');
+  if (fill) classes.push('tazu-secondary-page--fill');
+  if (className) classes.push(className);
   const page = (
-    <div className={classes.filter(Boolean).join(' ')} data-testid={testId}>
+    <div className={classes.join(' ')} data-testid={testId}>
       <header className="tazu-secondary-page__bar">
         <button
           type="button"
@@ -68,7 +69,7 @@ export function SecondaryPage({
           {children}
         </div>
       </main>
-      {footer && (
+      {footer !== undefined && (
         <footer className="tazu-secondary-page__footer">
           <div className="tazu-secondary-page__footer-content" style={{ maxWidth: maxContentWidth }}>
             {footer}
@@ -77,12 +78,15 @@ export function SecondaryPage({
       )}
     </div>
   );
-  return backdrop ? (
-    <RefBackground isDark={isDark} className="tazu-secondary-page__backdrop">
-      {page}
+  return decorated ? <DecoratedBackground>{page}</DecoratedBackground> : page;
+}
+
+function DecoratedBackground({ children }: { children: ReactNode }) {
+  const dark = useTazuTheme().brightness === 'dark';
+  return (
+    <RefBackground isDark={dark} className="tazu-secondary-page__background">
+      {children}
     </RefBackground>
-  ) : (
-    page
   );
 }
 

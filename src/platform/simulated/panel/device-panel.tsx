@@ -3,6 +3,7 @@ import type { SimulatedDevice } from '../device';
 import { InstalledAppPanel } from './installed-app-panel';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
 import { SupportDesk } from './support-desk';
+import { SystemSection, TunnelAppsSection } from './system-section';
 
 export interface AppSwitch {
   open(): void;
@@ -30,6 +31,9 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       device.settings.onLanguagesChange(refresh),
       device.lifecycle.onChange(refresh),
       device.quickTile.onChange(refresh),
+      device.clipboard.onChange.add(refresh),
+      device.urls.onChange.add(refresh),
+      device.androidVpn.onChange(refresh),
     ];
     return () => offs.forEach((off) => off());
   }, [device]);
@@ -38,7 +42,6 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
   const tile = device.quickTile;
   const languages = device.settings.preferredLanguages();
   const currentPreset = languagePresets.findIndex((p) => JSON.stringify(p.languages) === JSON.stringify(languages));
-  const lastUrl = device.urls.opened[device.urls.opened.length - 1];
 
   return (
     <div className="device-panel" aria-label="Simulated phone">
@@ -164,14 +167,8 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
 
       <InstalledAppPanel device={device} />
       <SupportDesk emulator={device.env.emulator} />
-
-      {(lastUrl || device.clipboard.text) && (
-        <section>
-          <h3>System</h3>
-          {lastUrl && <p className="device-note">Browser opened: {lastUrl}</p>}
-          {device.clipboard.text && <p className="device-note">Clipboard: {device.clipboard.text}</p>}
-        </section>
-      )}
+      <TunnelAppsSection device={device} />
+      <SystemSection device={device} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { DeviceGoogleAccount, DevicePrompts } from '../device-env';
+import { createVpnSettingsPage } from './vpn-settings-page';
 
 type Choice<T> = [label: string, answer: T];
 
@@ -14,6 +15,11 @@ const SYSTEM_TEXTS = {
     ok: 'OK',
     accountTitle: 'Виберіть обліковий запис',
     accountText: 'щоб продовжити в TazuVPN',
+    tileTitle: 'Додати панель до швидких налаштувань',
+    tileText: 'TazuVPN хоче додати цю панель до швидких налаштувань',
+    tileRefuse: 'Не додавати',
+    tileAccept: 'Додати панель',
+    tileState: 'Вимкнено',
   },
   ru: {
     vpnTitle: 'Запрос на подключение',
@@ -23,6 +29,11 @@ const SYSTEM_TEXTS = {
     ok: 'ОК',
     accountTitle: 'Выберите аккаунт',
     accountText: 'чтобы продолжить работу в TazuVPN',
+    tileTitle: 'Добавить панель в быстрые настройки',
+    tileText: 'TazuVPN хочет добавить эту панель в быстрые настройки',
+    tileRefuse: 'Не добавлять',
+    tileAccept: 'Добавить панель',
+    tileState: 'Выкл.',
   },
   en: {
     vpnTitle: 'Connection request',
@@ -32,6 +43,11 @@ const SYSTEM_TEXTS = {
     ok: 'OK',
     accountTitle: 'Choose an account',
     accountText: 'to continue to TazuVPN',
+    tileTitle: 'Add tile to Quick Settings',
+    tileText: 'TazuVPN wants to add the following tile to Quick Settings',
+    tileRefuse: 'Don’t add tile',
+    tileAccept: 'Add tile',
+    tileState: 'Off',
   },
 } as const;
 
@@ -42,6 +58,18 @@ export function systemLanguage(languages: readonly string[] | null): SystemLangu
     if (code === 'uk' || code === 'ru' || code === 'en') return code;
   }
   return 'en';
+}
+
+/** The tile as the system's prompt previews it. */
+function tilePreview(state: string): HTMLElement {
+  const tile = document.createElement('div');
+  tile.className = 'device-system-tile-preview';
+  const title = document.createElement('span');
+  title.textContent = 'TazuVPN';
+  const label = document.createElement('span');
+  label.textContent = state;
+  tile.append(title, label);
+  return tile;
 }
 
 /** The phone's dialogs, and what the device does with them when the app's task goes away. */
@@ -58,7 +86,14 @@ export function createSystemDialogs(frame: HTMLElement, languages: () => readonl
   const open = new Set<() => void>();
 
   /** Shows a dialog with a list of choices (if any) above its actions; settles with the answer picked. */
-  function ask<T>(title: string, text: string, list: Choice<T>[], actions: Choice<T>[], dismissed: T): Promise<T> {
+  function ask<T>(
+    title: string,
+    text: string,
+    list: Choice<T>[],
+    actions: Choice<T>[],
+    dismissed: T,
+    extra?: HTMLElement,
+  ): Promise<T> {
     return new Promise((resolve) => {
       const scrim = document.createElement('div');
       scrim.className = 'device-system-scrim';
@@ -72,6 +107,7 @@ export function createSystemDialogs(frame: HTMLElement, languages: () => readonl
       const paragraph = document.createElement('p');
       paragraph.textContent = text;
       dialog.append(heading, paragraph);
+      if (extra) dialog.append(extra);
       const settle = (answer: T) => {
         open.delete(dismiss);
         scrim.remove();
@@ -125,6 +161,21 @@ export function createSystemDialogs(frame: HTMLElement, languages: () => readonl
         null,
       );
     },
+    askAddQuickTile: () => {
+      const t = texts();
+      return ask(
+        t.tileTitle,
+        t.tileText,
+        [],
+        [
+          [t.tileRefuse, false],
+          [t.tileAccept, true],
+        ],
+        false,
+        tilePreview(t.tileState),
+      );
+    },
+    showVpnSettings: createVpnSettingsPage(frame),
     dismissAll() {
       for (const dismiss of [...open]) dismiss();
     },

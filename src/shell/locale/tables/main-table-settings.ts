@@ -83,6 +83,7 @@ export const SETTINGS_ROWS: readonly TranslationRow[] = [
     'Could not reach the API. Check your internet connection.',
   ],
   ['Діагностику скопійовано', 'Диагностика скопирована', 'Diagnostics copied'],
+  ['Не вдалося скопіювати діагностику.', 'Не удалось скопировать диагностику.', 'Could not copy the diagnostics.'],
   [
     'Плитку TazuVPN додано в швидкі налаштування.',
     'Плитка TazuVPN добавлена в быстрые настройки.',
@@ -99,6 +100,11 @@ export const SETTINGS_ROWS: readonly TranslationRow[] = [
     'Не вдалося отримати список встановлених застосунків.',
     'Не удалось получить список установленных приложений.',
     'Could not get the list of installed apps.',
+  ],
+  [
+    'Не вдалося прочитати збережені правила.',
+    'Не удалось прочитать сохранённые правила.',
+    'Could not read the saved rules.',
   ],
   ['Оновити застосунки', 'Обновить приложения', 'Refresh apps'],
   ['Усі застосунки', 'Все приложения', 'All apps'],

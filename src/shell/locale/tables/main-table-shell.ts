@@ -27,6 +27,7 @@ export const SHELL_ROWS: readonly TranslationRow[] = [
   ['Допомога та підтримка', 'Помощь и поддержка', 'Help and support'],
   ['Про нас', 'О нас', 'About us'],
   ['Посилання TazuVPN скопійовано', 'Ссылка на TazuVPN скопирована', 'TazuVPN link copied'],
+  ['Не вдалося скопіювати посилання.', 'Не удалось скопировать ссылку.', 'Could not copy the link.'],
   ['Не вдалося відкрити посилання.', 'Не удалось открыть ссылку.', 'Could not open the link.'],
   ['Завантаження…', 'Загрузка…', 'Loading…'],
 
