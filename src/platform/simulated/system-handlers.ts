@@ -1,4 +1,4 @@
-import type { ClipboardPort, UrlLauncher } from '../ports';
+import type { ClipboardPort, ClipboardWriteOptions, UrlLauncher } from '../ports';
 import { Listeners } from './listeners';
 
 /**
@@ -23,8 +23,11 @@ export class SimulatedUrlLauncher implements UrlLauncher {
 /** The phone's clipboard; what was put there stays readable for the panel and tests. */
 export class SimulatedClipboard implements ClipboardPort {
   text: string | null = null;
+  /** Whether the last clip was marked sensitive; the panel then hides it as Android 13+ previews do. */
+  sensitive = false;
 
-  async writeText(text: string): Promise<void> {
+  async writeText(text: string, options: ClipboardWriteOptions = {}): Promise<void> {
     this.text = text;
+    this.sensitive = options.sensitive === true;
   }
 }

@@ -156,7 +156,11 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
         <section>
           <h3>System</h3>
           {lastUrl && <p className="device-note">Browser opened: {lastUrl}</p>}
-          {device.clipboard.text && <p className="device-note">Clipboard: {device.clipboard.text}</p>}
+          {device.clipboard.text && (
+            <p className="device-note" data-testid="device-clipboard">
+              Clipboard: {device.clipboard.sensitive ? '•••••• (sensitive)' : device.clipboard.text}
+            </p>
+          )}
         </section>
       )}
     </div>
