@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import type { SimulatedDevice } from '../device';
+import { OtherPhones } from './other-phones';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
 
 export interface AppSwitch {
@@ -100,6 +101,8 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
           </button>
         </div>
       </section>
+
+      <OtherPhones device={device} />
 
       <section>
         <h3>Phone settings</h3>
