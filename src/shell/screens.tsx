@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useCallback, useContext, type ComponentType, type LazyExoticComponent } from 'react';
+import { HomeStateContext } from '../vpn/home-screen/home-state-context';
 import { useNavigator } from './navigation';
 import { PendingScreen } from './pending-screen';
 
@@ -34,8 +35,8 @@ const screens = {
   publicIp: { title: 'Моя IP-адреса' },
   vpnSecurity: { title: 'Безпека VPN' },
   statistics: { title: 'Статистика та історія VPN' },
-  profile: { title: 'Мій акаунт' },
-  devices: { title: 'Пристрої' },
+  profile: { title: 'Акаунт', load: () => import('../account/tazu-profile-screen') },
+  devices: { title: 'Мої пристрої', load: () => import('../account/devices-screen') },
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenId = keyof typeof screens;
@@ -56,19 +57,24 @@ function screenComponent(id: ScreenId): LazyExoticComponent<ComponentType<Screen
 /** Opens a screen on the navigation stack; resolves when the user has left it. */
 export function useOpenScreen(): (id: ScreenId) => Promise<void> {
   const navigator = useNavigator();
+  // Pages are drawn by the navigation stack, outside the opener's tree: the home state the opener sees is
+  // handed on explicitly, so that a screen opened from home (or from a screen opened from home) has it too.
+  const homeState = useContext(HomeStateContext);
   return useCallback(
     async (id: ScreenId) => {
       const Screen = screenComponent(id);
-      await navigator.push((page) =>
-        Screen ? (
-          <Suspense fallback={null}>
-            <Screen onClose={() => page.close()} />
-          </Suspense>
-        ) : (
-          <PendingScreen title={screens[id].title} onClose={() => page.close()} />
-        ),
-      );
+      await navigator.push((page) => (
+        <HomeStateContext.Provider value={homeState}>
+          {Screen ? (
+            <Suspense fallback={null}>
+              <Screen onClose={() => page.close()} />
+            </Suspense>
+          ) : (
+            <PendingScreen title={screens[id].title} onClose={() => page.close()} />
+          )}
+        </HomeStateContext.Provider>
+      ));
     },
-    [navigator],
+    [navigator, homeState],
   );
 }
