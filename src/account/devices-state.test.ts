@@ -10,16 +10,13 @@ const otherPhone = { id: 'phone-2', public_key: 'KEY-OTHER', label: 'Pixel 8' };
 
 function devicesScreen(options: Partial<DevicesStateOptions> & { names?: Array<string | null> } = {}) {
   const store = options.store ?? new MemoryStore();
-  const api = {
-    signInAutomatically: async () => {},
-    devices: vi.fn(async (): Promise<JsonObject[]> => [thisPhone, otherPhone]),
-    revokeDevice: vi.fn(async () => {}),
-    ...options.api,
-  };
+  const devices = vi.fn(async (): Promise<JsonObject[]> => [thisPhone, otherPhone]);
+  const revokeDevice = vi.fn(async (_id: string) => {});
+  const api = { signInAutomatically: async () => {}, devices, revokeDevice, ...options.api };
   const state = new DevicesState({ api, publicKey: options.publicKey ?? (async () => 'KEY-THIS'), store });
   const confirm = vi.fn(async () => true);
   state.open({ confirm, askName: async () => options.names?.shift() ?? null });
-  return { state, api, store, confirm, loaded: () => vi.waitFor(() => expect(state._loading).toBe(false)) };
+  return { state, api: { devices, revokeDevice }, store, confirm, loaded: () => vi.waitFor(() => expect(state._loading).toBe(false)) };
 }
 
 describe('devices state', () => {
@@ -67,12 +64,13 @@ describe('devices state', () => {
     ['any other failure', new Error('socket closed'), ['Не вдалося відкликати пристрій. Змін не підтверджено.']],
   ])('reports %s of a revoke and keeps the list', async (_name, error, notice) => {
     const { state, loaded, api } = devicesScreen({
-      api: { revokeDevice: vi.fn(async () => Promise.reject(error)) } as Partial<DevicesStateOptions['api']> as never,
+      api: { revokeDevice: async () => Promise.reject(error) } as Partial<DevicesStateOptions['api']> as never,
     });
     await loaded();
     await state._revoke(otherPhone);
     expect(state._notice).toEqual(notice);
     expect(state._devices).toHaveLength(2);
+    // Nothing changed at the service, so the list is not read again.
     expect(api.devices).toHaveBeenCalledTimes(1);
   });
 

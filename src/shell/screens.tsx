@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useContext, type ComponentType, type LazyExoticComponent } from 'react';
 import { HomeStateContext } from '../vpn/home-screen/home-state-context';
+import type { _HomeState } from '../vpn/home-state';
 import { useNavigator } from './navigation';
 import { PendingScreen } from './pending-screen';
 
@@ -54,12 +55,16 @@ function screenComponent(id: ScreenId): LazyExoticComponent<ComponentType<Screen
   return component;
 }
 
-/** Opens a screen on the navigation stack; resolves when the user has left it. */
-export function useOpenScreen(): (id: ScreenId) => Promise<void> {
+/**
+ * Opens a screen on the navigation stack; resolves when the user has left it. The home screen, which owns
+ * the home state rather than sitting inside its provider, passes it in.
+ */
+export function useOpenScreen(owner?: _HomeState | null): (id: ScreenId) => Promise<void> {
   const navigator = useNavigator();
   // Pages are drawn by the navigation stack, outside the opener's tree: the home state the opener sees is
   // handed on explicitly, so that a screen opened from home (or from a screen opened from home) has it too.
-  const homeState = useContext(HomeStateContext);
+  const inherited = useContext(HomeStateContext);
+  const homeState = owner ?? inherited;
   return useCallback(
     async (id: ScreenId) => {
       const Screen = screenComponent(id);

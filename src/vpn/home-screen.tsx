@@ -15,7 +15,7 @@ import { HomeStateContext } from './home-screen/home-state-context';
 import './home-screen/home-screen.css';
 
 function useHomeActions(state: _HomeState | null): HomeActions | null {
-  const openScreen = useOpenScreen();
+  const openScreen = useOpenScreen(state);
   // One page at a time over the home screen: a second tap (a double tap, or the card and "Локації" together)
   // while a page is being opened or is still open does nothing, instead of stacking a second copy.
   const pageOpen = useRef(false);
