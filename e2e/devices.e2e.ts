@@ -4,6 +4,7 @@ import { emulatorControl, launch, openApp, type AppSession, type OpenAppOptions 
 import { DevicesPage } from './pages/devices-page';
 import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
+import { WelcomePage } from './pages/welcome-page';
 
 let browser: Browser;
 let session: AppSession | undefined;
@@ -31,11 +32,17 @@ async function screenshot(devices: DevicesPage, name: string): Promise<void> {
 async function phoneWithSecondDevice(options: OpenAppOptions = {}): Promise<HomePage> {
   session = await openApp(browser, options);
   const home = new HomePage(session.page);
-  await home.startAsNewUser();
+  // Started in any language: the welcome's start, then the disclosure's accepting (last) button.
+  const welcome = new WelcomePage(session.page);
+  await welcome.start.click();
+  await welcome.acceptDisclosure();
+  await welcome.homeLayout.waitFor();
   await home.power.click();
   await home.allowSystemVpnPrompt();
-  await home.waitForStatus(options.languages?.[0] === 'en-US' ? 'Connected' : 'Підключено');
+  await session.page.waitForFunction(() => window.__tazuDevice!.wireguard.control.isUp());
+  await session.page.waitForFunction(() => document.querySelector('[data-testid=ref_power]:not([disabled])'));
   await home.power.click();
+  await session.page.waitForFunction(() => !window.__tazuDevice!.wireguard.control.isUp());
   await session.page.getByTestId('device-add-other-phone').click();
   await session.page.getByTestId('device-other-phone-result').getByText('Added').waitFor();
   return home;
@@ -103,7 +110,9 @@ describe('devices screen', () => {
     await devices.startRevoke(devices.card('Tablet'));
     await devices.revokeDialog.getByTestId('confirm_accept').click();
     await devices.notice.waitFor();
-    expect(await devices.notice.textContent()).toMatch(/^Сервер не підтвердив відкликання: .+ Дані пристрою не змінені\.$/);
+    expect(await devices.notice.textContent()).toMatch(
+      /^Сервер не підтвердив відкликання: .+ Дані пристрою не змінені\.$/,
+    );
     expect(await devices.cards.count()).toBe(2);
 
     await home.page.evaluate(() => {

@@ -37,7 +37,11 @@ async function createAccount(): Promise<{ email: string; password: string }> {
 async function automaticPhone(options: OpenAppOptions = {}): Promise<HomePage> {
   session = await openApp(browser, options);
   const home = new HomePage(session.page);
-  await home.startAsNewUser();
+  // Started in any language: the welcome's start, then the disclosure's accepting (last) button.
+  const welcome = new WelcomePage(session.page);
+  await welcome.start.click();
+  await welcome.acceptDisclosure();
+  await welcome.homeLayout.waitFor();
   return home;
 }
 
