@@ -16,7 +16,13 @@ function devicesScreen(options: Partial<DevicesStateOptions> & { names?: Array<s
   const state = new DevicesState({ api, publicKey: options.publicKey ?? (async () => 'KEY-THIS'), store });
   const confirm = vi.fn(async () => true);
   state.open({ confirm, askName: async () => options.names?.shift() ?? null });
-  return { state, api: { devices, revokeDevice }, store, confirm, loaded: () => vi.waitFor(() => expect(state._loading).toBe(false)) };
+  return {
+    state,
+    api: { devices, revokeDevice },
+    store,
+    confirm,
+    loaded: () => vi.waitFor(() => expect(state._loading).toBe(false)),
+  };
 }
 
 describe('devices state', () => {
