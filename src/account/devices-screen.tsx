@@ -168,7 +168,14 @@ export function DevicesScreen({ onClose }: ScreenProps) {
             {tr('Перелік із сервера TazuVPN. Паролі та VPN-ключі не відображаються.')}
           </p>
         </section>
-        {model._loading && <div className="devices-progress" role="progressbar" data-testid="devices_loading" />}
+        {model._loading && (
+          <div
+            className="devices-progress"
+            role="progressbar"
+            aria-label={tr('Мої пристрої')}
+            data-testid="devices_loading"
+          />
+        )}
         {model._loadError ? (
           <section className="profile-card devices-error" role="alert" data-testid="devices_error">
             <p>{tr(model._loadError)}</p>
