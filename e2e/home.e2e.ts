@@ -276,7 +276,7 @@ describe('home screen', () => {
     await home.menu.click();
     await session.page.getByTestId('tazu_menu').getByTestId('page_back').click();
     await session.page.getByTestId('tazu_menu').waitFor({ state: 'detached' });
-    for (const control of [home.stats, home.navAccount]) {
+    for (const control of [home.stats]) {
       await control.click();
       await session.page.getByTestId('pending_message').waitFor();
       if (control === home.notifications) await screenshot(session, 'pending-english');
@@ -294,6 +294,11 @@ describe('home screen', () => {
     await support.getByRole('heading', { name: 'Help and support' }).waitFor();
     await support.getByTestId('page_back').click();
     await support.waitFor({ state: 'detached' });
+    // The account screen has come: it opens, and its back button leads home again.
+    await home.navAccount.click();
+    await session.page.getByTestId('profile_screen').waitFor();
+    await session.page.getByTestId('page_back').click();
+    await session.page.getByTestId('profile_screen').waitFor({ state: 'detached' });
     await screenshot(session, 'home-english');
     expect(session.errors).toEqual([]);
     await session.close();

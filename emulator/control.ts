@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { LEGACY_NODE_ID, MULTIHOP } from './catalog-seed';
+import { deviceControlRoutes } from './control-devices';
 import { flag, integer, text } from './control-fields';
 import { parseFault, type Fault } from './faults';
 import { googleSubject, signGoogleToken } from './google-token';
@@ -399,6 +400,7 @@ export class EmulatorControl {
       ...updateControls(this.state, body),
       'GET /requests': () => this.requests(),
       'POST /requests/clear': () => this.clearRequests(),
+      ...deviceControlRoutes(this.state, body),
     };
     const route = routes[`${method.toUpperCase()} ${path}`];
     if (!route) throw new HttpError(404, `No control ${method} ${path}`);

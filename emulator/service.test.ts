@@ -55,6 +55,25 @@ describe('devices', () => {
     expect((await addDevice(4)).status).toBe(201);
     expect((await client.api('/v1/devices', { token: first })).json).toEqual([]);
   });
+
+  it('lets the control API add another phone to the account of a known key, and revoke any device', async () => {
+    await addDevice(7);
+    const other = (await client.control('/devices/add', { devicePublicKey: testKey(7), label: ' Pixel 8 ' })) as {
+      id: string;
+      public_key: string;
+      label: string;
+    };
+    expect(other.label).toBe('Pixel 8');
+    expect(other.public_key).not.toBe(testKey(7));
+    const listed = (await client.api('/v1/devices', { token })).json as { id: string }[];
+    expect(listed.map((d) => d.id)).toContain(other.id);
+
+    await client.control('/devices/revoke', { publicKey: testKey(7) });
+    expect(((await client.api('/v1/devices', { token })).json as { id: string }[]).map((d) => d.id)).toEqual([
+      other.id,
+    ]);
+    await expect(client.control('/devices/add', { devicePublicKey: testKey(7) })).rejects.toThrow('answered 404');
+  });
 });
 
 describe('catalogue and enrolment', () => {

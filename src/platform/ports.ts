@@ -38,8 +38,16 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+export interface ClipboardWriteOptions {
+  /**
+   * The text is a secret (a password, a login): the system keeps it out of clipboard previews and
+   * notifications where it can (Android 13 and newer).
+   */
+  sensitive?: boolean;
+}
+
 export interface ClipboardPort {
-  writeText(text: string): Promise<void>;
+  writeText(text: string, options?: ClipboardWriteOptions): Promise<void>;
 }
 
 export interface ProcessResult {

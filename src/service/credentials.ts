@@ -25,7 +25,7 @@ export function credentialKeys(origin: string): CredentialKeys {
 export const legacyIdentityKeyDigest = '1544c0b1f1a54bd80079f4fecb3cb3bc2d6e33c75eae9058a7bc7ab3eeda4ebe';
 
 /** Domain part of an automatic account's synthetic login; the service uses the same text. */
-const deviceLoginSuffix = '@device.invalid';
+export const deviceLoginSuffix = '@device.invalid';
 
 const installationIdPattern = /^[a-f0-9]{32}$/;
 

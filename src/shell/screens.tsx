@@ -38,8 +38,8 @@ const screens = {
   publicIp: { title: 'Моя IP-адреса' },
   vpnSecurity: { title: 'Безпека VPN' },
   statistics: { title: 'Статистика та історія VPN' },
-  profile: { title: 'Мій акаунт' },
-  devices: { title: 'Пристрої' },
+  profile: { title: 'Акаунт', load: () => import('../account/tazu-profile-screen') },
+  devices: { title: 'Мої пристрої', load: () => import('../account/devices-screen') },
   updateDialog: { title: 'Оновлення TazuVPN', load: () => import('../updates/tazu-update-dialog'), overlay: true },
 } satisfies Record<string, ScreenEntry>;
 

@@ -47,7 +47,9 @@ async function probeAccount(state: _HomeState): Promise<void> {
   }
   try {
     if (await api.hasSession()) await api.me();
-    else await api.signInAutomatically();
+    // On the welcome nobody is signed in on purpose (a phone signed out): signing the kept identity back
+    // in behind it would undo the sign-out.
+    else if (!state._showWelcome) await api.signInAutomatically();
   } catch (error) {
     if (!(error instanceof PexaApiException)) return;
     if (await reactToRestriction(state, error.statusCode)) return;

@@ -102,6 +102,7 @@ describe('Capacitor ports', () => {
     });
     expect(await platform.urls.open('mailto:a@b.c')).toBe(true);
     await platform.clipboard.writeText('id-1');
+    await platform.clipboard.writeText('secret', { sensitive: true });
     expect(await platform.probes.runProcess('ping', ['-c', '1', 'h'], 3000)).toEqual({
       exitCode: 0,
       stdout: 'time=12 ms',
@@ -112,9 +113,15 @@ describe('Capacitor ports', () => {
     expect(bridge.calls.map((c) => `${c.plugin}.${c.method}`)).toEqual([
       'TazuUrlLauncher.open',
       'TazuClipboard.writeText',
+      'TazuClipboard.writeText',
       'TazuProbes.runProcess',
       'TazuProbes.resolveHost',
       'TazuProbes.tcpConnect',
+    ]);
+    // The flag always travels, so the plugin never has to guess what a missing one means.
+    expect(bridge.calls.filter((c) => c.plugin === 'TazuClipboard').map((c) => c.options)).toEqual([
+      { args: { text: 'id-1', sensitive: false } },
+      { args: { text: 'secret', sensitive: true } },
     ]);
   });
 

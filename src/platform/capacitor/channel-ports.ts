@@ -2,6 +2,7 @@ import { isCodecMap, type CodecValue } from '../codec';
 import { MethodChannel, PlatformException, type ChannelBinding } from '../method-channel';
 import type {
   ClipboardPort,
+  ClipboardWriteOptions,
   HttpPort,
   HttpRequest,
   HttpResponse,
@@ -117,7 +118,7 @@ export class ChannelUrlLauncher implements UrlLauncher {
   }
 }
 
-/** "writeText" {text}. */
+/** "writeText" {text, sensitive}. */
 export class ChannelClipboard implements ClipboardPort {
   private readonly _channel: MethodChannel;
 
@@ -125,8 +126,8 @@ export class ChannelClipboard implements ClipboardPort {
     this._channel = new MethodChannel(portChannels.clipboard, binding);
   }
 
-  async writeText(text: string): Promise<void> {
-    await call(this._channel, 'writeText', { text });
+  async writeText(text: string, options: ClipboardWriteOptions = {}): Promise<void> {
+    await call(this._channel, 'writeText', { text, sensitive: options.sensitive === true });
   }
 }
 

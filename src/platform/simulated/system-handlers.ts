@@ -1,4 +1,4 @@
-import type { ClipboardPort, UrlLauncher } from '../ports';
+import type { ClipboardPort, ClipboardWriteOptions, UrlLauncher } from '../ports';
 import { Listeners } from './listeners';
 
 /**
@@ -34,10 +34,13 @@ export class SimulatedClipboard implements ClipboardPort {
   /** How many times something was copied, so that copying the same text again shows too. */
   writes = 0;
   readonly onChange = new Listeners();
+  /** Whether the last clip was marked sensitive; the panel then hides it as Android 13+ previews do. */
+  sensitive = false;
 
-  async writeText(text: string): Promise<void> {
+  async writeText(text: string, options: ClipboardWriteOptions = {}): Promise<void> {
     this.text = text;
     this.writes++;
     this.onChange.notify();
+    this.sensitive = options.sensitive === true;
   }
 }

@@ -154,6 +154,25 @@ describe('simulated VPN service: tunnel', () => {
     expect(d.emulator.enrolmentQueries).toBe(queries);
   });
 
+  it('stops receiving once the service drops the key, while sending goes on', async () => {
+    const d = device();
+    await d.enrol();
+    await d.tunnel.prepare();
+    await d.tunnel.start(config());
+    d.advance(40_000);
+    const enrolled = (await d.tunnel.traffic())!;
+    // Another phone of the account revokes this one: its enrolment is removed at the service.
+    d.emulator.enrolled.clear();
+    d.advance(40_000);
+    const revoked = (await d.tunnel.traffic())!;
+    d.advance(40_000);
+    const later = (await d.tunnel.traffic())!;
+    expect(revoked.received).toBeGreaterThan(enrolled.received);
+    expect(later.received).toBe(revoked.received);
+    expect(later.sent).toBeGreaterThan(revoked.sent);
+    expect(later.lastHandshake).toEqual(revoked.lastHandshake);
+  });
+
   it('a key enrolled on another node gives no handshake', async () => {
     const d = device();
     await d.enrol('198.51.100.1:51820');

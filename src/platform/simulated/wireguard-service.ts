@@ -17,6 +17,11 @@ const sentPerMs = 1.3;
 const receivedPerMs = 5.7;
 /** WireGuard renews the session every two minutes; the reported handshake time follows that rhythm. */
 const rekeyMs = 120_000;
+/**
+ * How often a confirmed peer is asked again: the server drops a key that the service removed (a revoked
+ * device), and from then on nothing more arrives over this configuration.
+ */
+const revalidateMs = 30_000;
 
 interface DeviceKeyPair {
   publicKey: string;
@@ -30,6 +35,10 @@ interface RunningTunnel {
   startedAt: number;
   /** When the service confirmed that this device's key is enrolled on the node behind the endpoint. */
   handshakeAt: number | null;
+  /** When the key was last found enrolled. */
+  checkedAt: number | null;
+  /** When the server was found to have dropped the key; nothing is received after it. */
+  lostAt: number | null;
   nodeId: string | null;
   confirming: Promise<void> | null;
 }
@@ -173,14 +182,31 @@ export function createWireGuardService(
     }
   };
 
+  const askEnrolment = (tunnel: RunningTunnel) => {
+    const query = `endpoint=${encodeURIComponent(tunnel.endpoint)}&publicKey=${encodeURIComponent(tunnel.publicKey)}`;
+    return env.emulator.control<EnrolmentAnswer>(`/enrolment?${query}`);
+  };
+
+  const revalidate = async (tunnel: RunningTunnel): Promise<void> => {
+    if (tunnel.lostAt !== null || tunnel.checkedAt === null || now() - tunnel.checkedAt < revalidateMs) return;
+    try {
+      const answer = await askEnrolment(tunnel);
+      if (running !== tunnel) return;
+      if (answer?.enrolled === true) tunnel.checkedAt = now();
+      else tunnel.lostAt = now();
+    } catch {
+      // No answer from the network says nothing about the peer; the next read asks again.
+    }
+  };
+
   const confirmHandshake = (tunnel: RunningTunnel): Promise<void> => {
-    if (tunnel.handshakeAt !== null) return Promise.resolve();
+    if (tunnel.handshakeAt !== null) return revalidate(tunnel);
     tunnel.confirming ??= (async () => {
       try {
-        const query = `endpoint=${encodeURIComponent(tunnel.endpoint)}&publicKey=${encodeURIComponent(tunnel.publicKey)}`;
-        const answer = await env.emulator.control<EnrolmentAnswer>(`/enrolment?${query}`);
+        const answer = await askEnrolment(tunnel);
         if (answer?.enrolled !== true || running !== tunnel) return;
         tunnel.handshakeAt = now();
+        tunnel.checkedAt = tunnel.handshakeAt;
         tunnel.nodeId = typeof answer.nodeId === 'string' ? answer.nodeId : null;
         await tellEmulator(tunnel.nodeId);
         changed();
@@ -233,6 +259,8 @@ export function createWireGuardService(
         publicKey,
         startedAt: now(),
         handshakeAt: null,
+        checkedAt: null,
+        lostAt: null,
         nodeId: null,
         confirming: null,
       };
@@ -252,12 +280,15 @@ export function createWireGuardService(
       if (!tunnel) return null;
       await confirmHandshake(tunnel);
       const at = now();
+      // Once the peer dropped the key, packets still go out but nothing comes back and no handshake renews.
+      const peerUntil = Math.min(at, tunnel.lostAt ?? at);
       const answer: CodecMap = {
-        received: tunnel.handshakeAt === null ? 0 : Math.floor(Math.max(0, at - tunnel.handshakeAt) * receivedPerMs),
+        received:
+          tunnel.handshakeAt === null ? 0 : Math.floor(Math.max(0, peerUntil - tunnel.handshakeAt) * receivedPerMs),
         sent: Math.floor(Math.max(0, at - tunnel.startedAt) * sentPerMs),
       };
       if (tunnel.handshakeAt !== null) {
-        const sinceFirst = Math.max(0, at - tunnel.handshakeAt);
+        const sinceFirst = Math.max(0, peerUntil - tunnel.handshakeAt);
         answer.handshakeMs = tunnel.handshakeAt + Math.floor(sinceFirst / rekeyMs) * rekeyMs;
       }
       return answer;

@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import type { SimulatedDevice } from '../device';
 import { InstalledAppPanel } from './installed-app-panel';
+import { OtherPhones } from './other-phones';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
 import { SupportDesk } from './support-desk';
 import { SystemSection, TunnelAppsSection } from './system-section';
@@ -113,6 +114,8 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
           </button>
         </div>
       </section>
+
+      <OtherPhones device={device} />
 
       <section>
         <h3>Phone settings</h3>

@@ -12,7 +12,12 @@ export function SystemSection({ device }: { device: SimulatedDevice }) {
       </p>
       <p className="device-note">Clipboard{device.clipboard.writes > 0 ? ` (${device.clipboard.writes}×)` : ''}:</p>
       <pre className="device-clipboard" data-testid="device-clipboard">
-        {device.clipboard.text ?? 'empty'}
+        {/* A clip marked sensitive stays out of view, as Android 13+ keeps it out of its previews. */}
+        {device.clipboard.text === null
+          ? 'empty'
+          : device.clipboard.sensitive
+            ? '•••••• (sensitive)'
+            : device.clipboard.text}
       </pre>
       <label className="device-field device-check">
         <input

@@ -1,0 +1,41 @@
+import { _disconnectForAccountSwitch } from '../vpn/account-supervision';
+import { _loadNodes } from '../vpn/connection-controller';
+import { welcomeCompletedKey } from '../vpn/home-life-cycle';
+import type { _HomeState } from '../vpn/home-state';
+import type { ProfileInputs } from './profile-state';
+import { _googleSignIn } from './welcome-operations';
+
+export const accountRestoredMessages = Object.freeze({
+  reloading: 'Акаунт відновлено. Оновлюємо локації.',
+  reloadLater: 'Акаунт відновлено. Список локацій оновиться після відновлення зв’язку.',
+});
+
+/** The profile's account actions, carried out on the home state beneath it. */
+export function profileHomeInputs(state: _HomeState): ProfileInputs {
+  return {
+    async onAccountRestored() {
+      await _disconnectForAccountSwitch(state);
+      if (!state._mounted) return;
+      state._message = accountRestoredMessages.reloading;
+      state.redraw();
+      try {
+        await _loadNodes(state);
+      } catch {
+        if (state._mounted) {
+          state._message = accountRestoredMessages.reloadLater;
+          state.redraw();
+        }
+      }
+    },
+    onGoogleSignIn: () => _googleSignIn(state, false),
+    onGoogleRegister: () => _googleSignIn(state, true),
+    beforeAccountSwitch: () => _disconnectForAccountSwitch(state),
+    async onSignedOut() {
+      // Signed out on purpose: the phone starts at the welcome again, now and after a restart.
+      state._message = '';
+      state._showWelcome = true;
+      state.redraw();
+      await state._storage.delete(welcomeCompletedKey);
+    },
+  };
+}
