@@ -31,9 +31,9 @@ const screens = {
   support: { title: 'Допомога та підтримка' },
   supportContact: { title: 'Написати в підтримку' },
   supportTickets: { title: 'Мої звернення' },
-  publicIp: { title: 'Моя IP-адреса' },
-  vpnSecurity: { title: 'Безпека VPN' },
-  statistics: { title: 'Статистика та історія VPN' },
+  publicIp: { title: 'Моя IP-адреса', load: () => import('../locations/public-ip-screen') },
+  vpnSecurity: { title: 'VPN і безпека', load: () => import('../vpn/vpn-security-screen') },
+  statistics: { title: 'Статистика VPN', load: () => import('../locations/vpn-statistics-screen') },
   profile: { title: 'Мій акаунт' },
   devices: { title: 'Пристрої' },
 } satisfies Record<string, ScreenEntry>;

@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { RefBackground } from '../art/ref-background';
 import { useTr } from '../locale/locale-context';
+import { useTazuTheme } from '../theme/use-tazu-theme';
+import { pullDownThreshold, usePullDown } from './use-pull-down';
 import './secondary-page.css';
 
 export interface SecondaryPageProps {
@@ -12,6 +15,10 @@ export interface SecondaryPageProps {
   testId?: string;
   /** Content width limit; the content is centred within the page. */
   maxContentWidth?: number;
+  /** Drawn on the shared decorative backdrop instead of the plain page colour. */
+  backdrop?: boolean;
+  /** Pulling the top of the content down runs this (a full refresh). */
+  onPullDown?: () => void;
   children: ReactNode;
 }
 
@@ -19,10 +26,22 @@ export interface SecondaryPageProps {
  * A page pushed over the home screen: the app bar (back, centred title, actions) on the page background,
  * and content that scrolls under it. Every secondary screen is drawn in one.
  */
-export function SecondaryPage({ title, onBack, actions, testId, maxContentWidth = 560, children }: SecondaryPageProps) {
+export function SecondaryPage({
+  title,
+  onBack,
+  actions,
+  testId,
+  maxContentWidth = 560,
+  backdrop,
+  onPullDown,
+  children,
+}: SecondaryPageProps) {
   const { tr } = useTr();
-  return (
-    <div className="tazu-secondary-page" data-testid={testId}>
+  const dark = useTazuTheme().brightness === 'dark';
+  const scroller = useRef<HTMLElement>(null);
+  const pulled = usePullDown(scroller, onPullDown);
+  const page = (
+    <div className={`tazu-secondary-page${backdrop ? ' tazu-secondary-page--backdrop' : ''}`} data-testid={testId}>
       <header className="tazu-secondary-page__bar">
         <button
           type="button"
@@ -39,12 +58,26 @@ export function SecondaryPage({ title, onBack, actions, testId, maxContentWidth 
         <h1 className="tazu-secondary-page__title">{tr(title)}</h1>
         <div className="tazu-secondary-page__actions">{actions}</div>
       </header>
-      <main className="tazu-secondary-page__scroll">
+      <main className="tazu-secondary-page__scroll" ref={scroller}>
+        {pulled > 0 && (
+          <div
+            className={`tazu-secondary-page__pull${pulled >= pullDownThreshold ? ' tazu-secondary-page__pull--ready' : ''}`}
+            style={{ height: pulled }}
+            aria-hidden="true"
+          />
+        )}
         <div className="tazu-secondary-page__content" style={{ maxWidth: maxContentWidth }}>
           {children}
         </div>
       </main>
     </div>
+  );
+  return backdrop ? (
+    <RefBackground isDark={dark} className="tazu-secondary-page__backdrop">
+      {page}
+    </RefBackground>
+  ) : (
+    page
   );
 }
 
