@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { LEGACY_NODE_ID, MULTIHOP } from './catalog-seed';
 import { flag, integer, text } from './control-fields';
+import { phoneNetworkSummary, setPhoneNetwork } from './control-network';
 import { parseFault, type Fault } from './faults';
 import { googleSubject, signGoogleToken } from './google-token';
 import { HttpError } from './http';
@@ -277,10 +278,13 @@ export class EmulatorControl {
     return { nodeId: this.state.tunnelNodeId };
   }
 
-  /** Whether the phone's own network has IPv6 (the IPv6 echo is unreachable without it). */
+  /** The phone's own network: IPv6 outside the tunnel, name resolution, its addresses and country. */
   setNetwork(body: Body) {
-    this.state.network.ipv6 = flag(body, 'ipv6') ?? this.state.network.ipv6;
-    return { ...this.state.network };
+    return setPhoneNetwork(this.state, body);
+  }
+
+  network() {
+    return phoneNetworkSummary(this.state);
   }
 
   // Support
@@ -419,6 +423,7 @@ export class EmulatorControl {
       'GET /tunnel': () => this.tunnel(),
       'POST /tunnel': () => this.setTunnel(body),
       'POST /network': () => this.setNetwork(body),
+      'GET /network': () => this.network(),
       'GET /tickets': () => this.tickets(),
       'POST /tickets/answer': () => this.answerTicket(body),
       'POST /tickets/status': () => this.setTicketStatus(body),

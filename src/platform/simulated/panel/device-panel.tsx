@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import type { SimulatedDevice } from '../device';
+import { NetworkControls } from './network-controls';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
 
 export interface AppSwitch {
@@ -100,6 +101,8 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
           </button>
         </div>
       </section>
+
+      <NetworkControls emulator={device.env.emulator} />
 
       <section>
         <h3>Phone settings</h3>
