@@ -32,7 +32,7 @@ function pixels(png: Buffer): { width: number; at: (x: number, y: number) => num
   return { width, at: (x, y) => [...raw.subarray(y * (1 + width * 3) + 1 + x * 3, y * (1 + width * 3) + 4 + x * 3)] };
 }
 
-const isSea = ([r, g, b]: number[]) => b > r + 30;
+const isSea = ([red, , blue]: number[]) => blue > red + 30;
 
 describe('what outside services see of the phone', () => {
   it('follows the tunnel: the home network while down, the exit server while up', async () => {

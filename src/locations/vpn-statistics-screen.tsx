@@ -64,8 +64,8 @@ export default function VpnStatisticsScreen({ onClose }: ScreenProps) {
     return () => model.stop();
   }, [model]);
 
-  // Texts that depend on now are recomputed with every redraw, so they advance with the 3-second refresh.
-  const nowMs = Date.now();
+  // Times that run to now are taken at each refresh, so they advance with the 3-second refresh.
+  const nowMs = state.at;
   const newest = state.entries[0];
   const connectionTime = newest?.isOpen ? durationText(nowMs * 1000 - newest.startedUs) : '—';
   const traffic = state.traffic;

@@ -18,6 +18,8 @@ export interface VpnStatisticsState {
   /** Ukrainian text, or null. */
   error: string | null;
   rates: readonly RatePoint[];
+  /** When this state was made (ms since the epoch): the times shown run to it, and move with each refresh. */
+  at: number;
 }
 
 type Tunnel = Pick<WireGuardTunnel, 'state' | 'traffic'>;
@@ -41,12 +43,13 @@ export class VpnStatisticsModel {
   private readonly _listeners = new Set<() => void>();
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _running = false;
-  private _state: VpnStatisticsState = { up: null, traffic: null, entries: [], loading: true, error: null, rates: [] };
+  private _state: VpnStatisticsState;
 
   constructor(deps: VpnStatisticsDependencies = {}) {
     this._tunnel = deps.tunnel ?? new WireGuardTunnel();
     this._history = deps.history ?? new ConnectionHistory();
     this._now = deps.now ?? (() => Date.now());
+    this._state = { up: null, traffic: null, entries: [], loading: true, error: null, rates: [], at: this._now() };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -58,7 +61,7 @@ export class VpnStatisticsModel {
 
   private _set(change: Partial<VpnStatisticsState>): void {
     if (!this._running) return;
-    this._state = { ...this._state, ...change };
+    this._state = { ...this._state, ...change, at: this._now() };
     for (const listener of this._listeners) listener();
   }
 
