@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { LEGACY_NODE_ID, MULTIHOP } from './catalog-seed';
 import { flag, integer, text } from './control-fields';
-import { phoneNetworkSummary, setPhoneNetwork } from './control-network';
+import { phoneNetworkSummary, setLookupAnswer, setPhoneNetwork } from './control-outside';
 import { parseFault, type Fault } from './faults';
 import { googleSubject, signGoogleToken } from './google-token';
 import { HttpError } from './http';
@@ -424,6 +424,7 @@ export class EmulatorControl {
       'POST /tunnel': () => this.setTunnel(body),
       'POST /network': () => this.setNetwork(body),
       'GET /network': () => this.network(),
+      'POST /outside/lookup': () => setLookupAnswer(this.state, body),
       'GET /tickets': () => this.tickets(),
       'POST /tickets/answer': () => this.answerTicket(body),
       'POST /tickets/status': () => this.setTicketStatus(body),

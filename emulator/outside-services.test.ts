@@ -58,6 +58,13 @@ describe('what outside services see of the phone', () => {
     await expect(client.control('/network', { countryCode: 'ZZ' })).rejects.toThrow(/400/);
   });
 
+  it('answers a lookup set from the control API as it is, until it is taken back', async () => {
+    await client.control('/outside/lookup', { answer: { success: false, ip: '192.0.2.9' } });
+    expect(await lookup()).toEqual({ success: false, ip: '192.0.2.9' });
+    await client.control('/outside/lookup', { answer: null });
+    expect(await lookup()).toMatchObject({ success: true, ip: '198.51.100.23' });
+  });
+
   it('breaks name resolution from the control API, leaving address literals alone', async () => {
     const resolve = (host: string) => client.control<{ addresses: string[] }>('/probe/resolve', { host });
     expect((await resolve('dns-check.tazuvpn.net')).addresses).toEqual(['192.0.2.53']);

@@ -28,6 +28,7 @@ function egress(state: EmulatorState): Egress {
 
 export function ipLookupRouter(state: EmulatorState): Router {
   return new Router().add('GET', '/', () => {
+    if (state.lookupAnswer) return json(200, state.lookupAnswer);
     const e = egress(state);
     return json(200, {
       success: true,

@@ -151,6 +151,8 @@ export class EmulatorState {
   updates: UpdateState = defaultUpdates();
   tunnelNodeId: string | null = null;
   network: PhoneNetwork = homeNetwork();
+  /** An answer the IP-lookup service gives instead of its own; null for its own. */
+  lookupAnswer: Record<string, unknown> | null = null;
   requestLog: LoggedRequest[] = [];
   private nextVpnHost = 2;
 
@@ -173,6 +175,7 @@ export class EmulatorState {
     this.updates = defaultUpdates();
     this.tunnelNodeId = null;
     this.network = homeNetwork();
+    this.lookupAnswer = null;
     this.requestLog = [];
     this.nextVpnHost = 2;
     const seed = seedCatalog();

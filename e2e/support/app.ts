@@ -30,6 +30,8 @@ export interface OpenAppOptions {
   dark?: boolean;
   /** Desktop-sized window with the simulated device's screen as a landscape tablet, instead of the phone viewport. */
   wide?: boolean;
+  /** A page below the app's root to open instead of the app itself (a fixture). */
+  path?: string;
 }
 
 export interface AppSession {
@@ -71,7 +73,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(await appAddress());
+  await page.goto(await appAddress(options.path));
   await page.waitForFunction(() => window.__tazuApp?.isOpen());
   return { browser, context, page, errors, close: () => context.close() };
 }

@@ -40,3 +40,16 @@ export function setPhoneNetwork(state: EmulatorState, body: Body) {
   if (place) n.place = { ...place };
   return phoneNetworkSummary(state);
 }
+
+/**
+ * Makes the IP-lookup service answer the given JSON object as it is (for answers the service may give but
+ * the emulator would not make up: "success" false, a latitude of 95); null goes back to the real answer.
+ */
+export function setLookupAnswer(state: EmulatorState, body: Body) {
+  const answer = body.answer ?? null;
+  if (answer !== null && (typeof answer !== 'object' || Array.isArray(answer))) {
+    throw new HttpError(400, 'answer must be an object or null');
+  }
+  state.lookupAnswer = answer as Record<string, unknown> | null;
+  return { answer: state.lookupAnswer };
+}
