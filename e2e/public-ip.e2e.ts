@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { countryName } from '../src/locations/place-names';
 import { translate } from '../src/shell/locale/translate';
-import { emulatorControl, launch, openApp, type AppSession } from './support/app';
+import { emulatorControl, launch, openApp } from './support/app';
 import { leftoverUkrainian } from './support/leftover-ukrainian';
 import type { HomePage } from './pages/home-page';
 import { LocationPickerPage } from './pages/location-picker-page';
-import { connect, hideOpener, openScreen, PublicIpPage, screensFixture, startAtHome } from './pages/diagnostics-pages';
+import { connect, screenshot, openScreen, PublicIpPage, screensFixture, startAtHome } from './pages/diagnostics-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,13 +19,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await emulatorControl('/reset', {});
 });
-
-async function screenshot(session: AppSession, name: string): Promise<void> {
-  const dir = process.env.TAZU_SCREENSHOT_DIR;
-  if (!dir) return;
-  await hideOpener(session.page);
-  await session.page.screenshot({ path: `${dir}/${name}.png` });
-}
 
 async function amsterdamId(): Promise<string> {
   const { nodes } = await emulatorControl<{ nodes: Array<{ id: string; ip: string; country_code?: string }> }>(
@@ -71,7 +64,7 @@ describe('public IP screen', () => {
     await screen.copy.click();
     await page.getByTestId('snack-bar').getByText('IP-адресу скопійовано').waitFor();
     expect(await page.evaluate(() => window.__tazuDevice!.clipboard.text)).toBe('198.51.100.23');
-    await screenshot(session, 'public-ip-light-disconnected');
+    await screenshot(session.page, 'public-ip-light-disconnected');
     expect(session.errors).toEqual([]);
     await session.close();
   });
@@ -145,7 +138,7 @@ describe('public IP screen', () => {
     const rows = await screen.rows();
     expect(rows[translate('Країна', language)]).toBe(`${countryName({ country_code: 'UA' }, language)} (UA)`);
     expect(await leftoverUkrainian(page, language)).toEqual([]);
-    await screenshot(session, `public-ip-${language}-${dark ? 'dark' : 'light'}`);
+    await screenshot(session.page, `public-ip-${language}-${dark ? 'dark' : 'light'}`);
     await session.close();
   });
 });

@@ -11,7 +11,8 @@ type Rgb = readonly [number, number, number];
 const SEA: Rgb = [170, 211, 223];
 const SEA_GRID: Rgb = [155, 199, 214];
 const LAND_LOW: Rgb = [236, 232, 214];
-const LAND_HIGH: Rgb = [205, 226, 186];
+const LAND_HIGH: Rgb = [196, 222, 176];
+const LAND_GRID: Rgb = [214, 214, 196];
 const COAST: Rgb = [120, 160, 178];
 
 /** Longitude of the pixel column's centre. */
@@ -72,7 +73,7 @@ function terrain(lon: number, lat: number): number {
     const sy = fy * fy * (3 - 2 * fy);
     const top = hash(ix, iy) + (hash(ix + 1, iy) - hash(ix, iy)) * sx;
     const bottom = hash(ix, iy + 1) + (hash(ix + 1, iy + 1) - hash(ix, iy + 1)) * sx;
-    const w = 1 / (octave + 1);
+    const w = octave < 2 ? 1 : 0.8;
     total += (top + (bottom - top) * sy) * w;
     weight += w;
   }
@@ -91,8 +92,8 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 }
 
 /**
- * One 256-pixel Web Mercator tile drawn from our own land outlines: sea with a graticule, textured land,
- * and a darker coast line.
+ * One 256-pixel Web Mercator tile drawn from our own land outlines: textured land, sea, a darker coast
+ * line and a graticule whose spacing follows the zoom, so panning shows movement even far inland.
  */
 export function renderTile(zoom: number, column: number, row: number): Buffer {
   const worldSize = TILE_SIZE * 2 ** zoom;
@@ -116,13 +117,12 @@ export function renderTile(zoom: number, column: number, row: number): Buffer {
       const land = here[x];
       const coast =
         land && (!rows[y][x] || !rows[y + 2][x] || (x > 0 && !here[x - 1]) || (x < TILE_SIZE - 1 && !here[x + 1]));
+      const onMeridian = Math.abs(lons[x] / step - Math.round(lons[x] / step)) * step < pixelDegrees * 0.6;
+      const onGrid = onParallel || onMeridian;
       let colour: Rgb;
       if (coast) colour = COAST;
-      else if (land) colour = mix(LAND_LOW, LAND_HIGH, terrain(lons[x], lat));
-      else {
-        const onMeridian = Math.abs(lons[x] / step - Math.round(lons[x] / step)) * step < pixelDegrees * 0.6;
-        colour = onParallel || onMeridian ? SEA_GRID : SEA;
-      }
+      else if (land) colour = onGrid ? LAND_GRID : mix(LAND_LOW, LAND_HIGH, terrain(lons[x], lat));
+      else colour = onGrid ? SEA_GRID : SEA;
       const at = (y * TILE_SIZE + x) * 3;
       pixels[at] = colour[0];
       pixels[at + 1] = colour[1];

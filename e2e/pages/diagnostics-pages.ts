@@ -24,9 +24,20 @@ export async function openScreen(page: Page, id: ScreenId): Promise<void> {
   await page.getByTestId(`open-${id}`).click();
 }
 
-/** Hides the fixture's buttons so that screenshots show the phone alone. */
-export async function hideOpener(page: Page): Promise<void> {
-  await page.evaluate(() => document.getElementById('screen-opener')?.setAttribute('hidden', ''));
+/**
+ * With TAZU_SCREENSHOT_DIR set, leaves a screenshot of the phone there, without the fixture's buttons and
+ * once finite animations have ended.
+ */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.TAZU_SCREENSHOT_DIR;
+  if (!dir) return;
+  await page.evaluate(async () => {
+    document.getElementById('screen-opener')?.setAttribute('hidden', '');
+    window.scrollTo(0, 0);
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => {})));
+  });
+  await page.locator('#device-frame').screenshot({ path: `${dir}/${name}.png` });
 }
 
 export class PublicIpPage {

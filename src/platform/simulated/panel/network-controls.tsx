@@ -45,6 +45,8 @@ export function NetworkControls({ emulator }: { emulator: EmulatorLink }) {
   }, [emulator]);
 
   const change = async (body: Record<string, unknown>) => {
+    // Shown at once, as a phone's switch would; the emulator's answer then confirms or corrects it.
+    setNetwork((current) => (current ? { ...current, ...body } : current));
     try {
       const value = await emulator.control<PhoneNetwork>('/network', body);
       setNetwork(value);
@@ -52,6 +54,7 @@ export function NetworkControls({ emulator }: { emulator: EmulatorLink }) {
       setProblem(null);
     } catch {
       setProblem('Not accepted.');
+      emulator.control<PhoneNetwork>('/network').then(setNetwork, () => {});
     }
   };
 
