@@ -122,16 +122,18 @@ describe('VPN security screen', () => {
     const screen = new VpnSecurityPage(page);
     await openScreen(page, 'vpnSecurity');
     await screen.root.waitFor();
-    let { lines, warnings } = await screen.check();
-    const exit = lines['Зовнішній IPv4'];
-    expect(exit).toMatch(/^(203\.0\.113|198\.51\.100\.201)/);
-    expect(lines).toMatchObject({ 'Стан тунелю': 'Увімкнений', 'Зовнішній IPv6': '2001:db8:1f70::23' });
-    expect(warnings).toEqual([ipv6Warning]);
+    const connected = await screen.check();
+    expect(connected.lines['Зовнішній IPv4']).toMatch(/^(203\.0\.113|198\.51\.100\.201)/);
+    expect(connected.lines).toMatchObject({ 'Стан тунелю': 'Увімкнений', 'Зовнішній IPv6': '2001:db8:1f70::23' });
+    expect(connected.warnings).toEqual([ipv6Warning]);
 
-    // The location in use is recorded as German while its exit is elsewhere.
-    await page.evaluate(() => window.__tazuDevice!.env.store.write('tazuvpn_connected_country_v1', 'DE'));
-    ({ warnings } = await screen.check());
-    expect(warnings).toEqual([ipv6Warning, countryWarning]);
+    // The location in use is recorded in another country than its exit stands in.
+    const elsewhere = connected.lines['Країна IP'] === 'DE' ? 'FR' : 'DE';
+    await page.evaluate(
+      (code) => window.__tazuDevice!.env.store.write('tazuvpn_connected_country_v1', code),
+      elsewhere,
+    );
+    expect((await screen.check()).warnings).toEqual([ipv6Warning, countryWarning]);
     await screenshot(page, 'vpn-security-light-connected');
     await session.close();
   });
