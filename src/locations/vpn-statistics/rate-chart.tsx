@@ -10,9 +10,20 @@ const pad = 4;
 
 type Series = 'down' | 'up';
 
+/** The shortest time the chart spans, so that the first readings do not stretch across the whole width. */
+const minimumSpanMs = 60_000;
+
+/** The time the chart spans: from the oldest reading, at least a minute and at most the whole window. */
+export function chartSpan(points: readonly RatePoint[]): number {
+  if (points.length === 0) return minimumSpanMs;
+  const covered = points[points.length - 1].at - points[0].at;
+  return Math.min(Math.max(covered, minimumSpanMs), rateWindowMs);
+}
+
 /** The line of one series as SVG path data; a null value ends a run, so a gap stays a gap. */
 export function ratePath(points: readonly RatePoint[], series: Series, end: number, top: number): string {
-  const x = (at: number) => pad + ((at - (end - rateWindowMs)) / rateWindowMs) * (width - 2 * pad);
+  const span = chartSpan(points);
+  const x = (at: number) => pad + ((at - (end - span)) / span) * (width - 2 * pad);
   const y = (rate: number) => height - pad - (top > 0 ? (rate / top) * (height - 2 * pad) : 0);
   let path = '';
   let drawing = false;
@@ -46,6 +57,7 @@ export const RateChart = memo(function RateChart({ points }: { points: readonly 
   return (
     <figure className="rate-chart" data-testid="rate_chart">
       <figcaption className="rate-chart__legend">
+        <span className="rate-chart__title">{tr('Швидкість')}</span>
         <span className="rate-chart__key rate-chart__key--down">↓ {rate(down)}</span>
         <span className="rate-chart__key rate-chart__key--up">↑ {rate(up)}</span>
       </figcaption>

@@ -52,6 +52,9 @@ export interface WireGuardDeviceControl {
   cutTunnel(): void;
   /** The user withdrew the VPN permission (or another VPN took over); a running tunnel dies with it. */
   revokePermission(): void;
+  /** While set, the service answers a traffic query with nothing, as a tunnel whose counters are not ready. */
+  withholdCounters(withheld: boolean): void;
+  countersWithheld(): boolean;
   onChange(listener: () => void): Unsubscribe;
 }
 
@@ -128,6 +131,7 @@ export function createWireGuardService(
   let permitted = false;
   let permissionPrompt: Promise<boolean> | null = null;
   let running: RunningTunnel | null = null;
+  let countersWithheld = false;
   // Key pair operations run one after another so that an erase never races a creation.
   const keyOperation = oneAtATime();
   let keyPair: DeviceKeyPair | null = null;
@@ -226,7 +230,7 @@ export function createWireGuardService(
     state: async () => (running ? 'up' : 'down'),
     traffic: async () => {
       const tunnel = running;
-      if (!tunnel) return null;
+      if (!tunnel || countersWithheld) return null;
       await confirmHandshake(tunnel);
       const at = now();
       const answer: CodecMap = {
@@ -265,6 +269,11 @@ export function createWireGuardService(
       changed();
       void stopTunnel();
     },
+    withholdCounters: (withheld) => {
+      countersWithheld = withheld;
+      changed();
+    },
+    countersWithheld: () => countersWithheld,
     onChange: (listener) => listeners.add(listener),
   };
 

@@ -100,6 +100,15 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
             Revoke VPN permission
           </button>
         </div>
+        <label className="device-field device-check">
+          <input
+            type="checkbox"
+            data-testid="device-withhold-counters"
+            checked={wg.countersWithheld()}
+            onChange={(e) => wg.withholdCounters(e.target.checked)}
+          />
+          Counters unavailable
+        </label>
       </section>
 
       <NetworkControls emulator={device.env.emulator} />
