@@ -36,7 +36,8 @@ function HistoryCard({ entry, nowMs }: { entry: VpnHistoryEntry; nowMs: number }
         <MaterialSymbol d={symbols.history} />
       </span>
       <div className="vpn-stats__entry-texts">
-        <span className="vpn-stats__entry-title">{entry.node}</span>
+        {/* Names the program wrote in Ukrainian ("Автоматично") read in the user's language; place names stay. */}
+        <span className="vpn-stats__entry-title">{tr(entry.node)}</span>
         <span className="vpn-stats__entry-line">
           {dateText(entry.started)} · {durationText(endUs - entry.startedUs)}
         </span>

@@ -48,7 +48,8 @@ function latest(points: readonly RatePoint[], series: Series): number | null {
 export const RateChart = memo(function RateChart({ points }: { points: readonly RatePoint[] }) {
   const { tr, language } = useTr();
   const end = points.length === 0 ? 0 : points[points.length - 1].at;
-  const top = Math.max(1, ...points.flatMap((p) => [p.down ?? 0, p.up ?? 0]));
+  // A little headroom above the fastest reading, so the line never runs along the top edge.
+  const top = 1.15 * Math.max(1, ...points.flatMap((p) => [p.down ?? 0, p.up ?? 0]));
   const rate = (value: number | null) =>
     value === null ? tr('Немає даних') : `${formatBytes(value, language)}/${tr('с')}`;
   const down = latest(points, 'down');

@@ -13,6 +13,15 @@ export const deviceKeyPairStoreKey = '__device_wireguard_keypair_v1';
 /** Simulated throughput: bytes per millisecond while the tunnel runs (sent) and after the handshake (received). */
 const sentPerMs = 1.3;
 const receivedPerMs = 5.7;
+/** The throughput swings by this share around its mean over this period, as real traffic comes and goes. */
+const swing = 0.35;
+const swingPeriodMs = 40_000;
+
+/** Bytes carried in `ms` since a start at a mean of `perMs`: the integral of a rate that swings, never below zero. */
+function carried(ms: number, perMs: number): number {
+  const phase = (2 * Math.PI) / swingPeriodMs;
+  return Math.floor(perMs * (ms + (swing / phase) * (1 - Math.cos(ms * phase))));
+}
 /** WireGuard renews the session every two minutes; the reported handshake time follows that rhythm. */
 const rekeyMs = 120_000;
 
@@ -234,8 +243,8 @@ export function createWireGuardService(
       await confirmHandshake(tunnel);
       const at = now();
       const answer: CodecMap = {
-        received: tunnel.handshakeAt === null ? 0 : Math.floor(Math.max(0, at - tunnel.handshakeAt) * receivedPerMs),
-        sent: Math.floor(Math.max(0, at - tunnel.startedAt) * sentPerMs),
+        received: tunnel.handshakeAt === null ? 0 : carried(Math.max(0, at - tunnel.handshakeAt), receivedPerMs),
+        sent: carried(Math.max(0, at - tunnel.startedAt), sentPerMs),
       };
       if (tunnel.handshakeAt !== null) {
         const sinceFirst = Math.max(0, at - tunnel.handshakeAt);
