@@ -263,13 +263,18 @@ describe('home screen', () => {
     await session.page.getByRole('dialog').getByRole('button', { name: 'Agree and continue' }).click();
     await home.content.waitFor();
     await home.waitForStatus('Disconnected');
-    for (const control of [home.menu, home.notifications, home.stats, home.navAccount]) {
+    for (const control of [home.menu, home.notifications, home.navAccount]) {
       await control.click();
       await session.page.getByTestId('pending_message').waitFor();
       if (control === home.menu) await screenshot(session, 'pending-english');
       await session.page.getByTestId('pending_back').click();
       await session.page.getByTestId('pending_message').waitFor({ state: 'detached' });
     }
+    // The traffic card leads to the statistics, which have come.
+    await home.stats.click();
+    await session.page.getByTestId('vpn_statistics_screen').waitFor();
+    await session.page.getByTestId('page_back').click();
+    await session.page.getByTestId('vpn_statistics_screen').waitFor({ state: 'detached' });
     expect(await home.menu.getAttribute('aria-label')).toBe('Меню TazuVPN');
     await screenshot(session, 'home-english');
     expect(session.errors).toEqual([]);
