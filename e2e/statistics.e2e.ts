@@ -73,6 +73,35 @@ describe('statistics screen', () => {
     await session.close();
   });
 
+  it('runs a full refresh when the list is pulled down', async () => {
+    const session = await openApp(browser);
+    const { page } = session;
+    const home = await startAtHome(page);
+    await connect(home);
+    const screen = await openStatistics(home);
+    await screen.entries.first().waitFor();
+    // The history goes behind the screen's back; only a full refresh reads it again.
+    await page.evaluate(() => window.__tazuDevice!.env.store.delete('tazuvpn_local_sessions_v084'));
+    await page.waitForTimeout(3500);
+    expect(await screen.entries.count()).toBe(1);
+    await page.locator('.tazu-secondary-page__scroll').evaluate((scroller) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
+      const send = (type: string, y: number) =>
+        scroller.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            touches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      send('touchstart', 150);
+      for (let y = 160; y <= 400; y += 20) send('touchmove', y);
+      send('touchend', 400);
+    });
+    await screen.empty.getByText('Історія поки порожня.').waitFor();
+    await session.close();
+  });
+
   it('says so when the tunnel is up without counters, and leaves every counter without an estimate', async () => {
     const session = await openApp(browser);
     const { page } = session;
