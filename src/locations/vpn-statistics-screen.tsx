@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { platform } from '../platform/platform';
 import { useTr } from '../shell/locale/locale-context';
 import type { ScreenProps } from '../shell/screens';
 import { useSnackBar } from '../shell/snack-bar';
@@ -62,7 +63,12 @@ export default function VpnStatisticsScreen({ onClose }: ScreenProps) {
 
   useEffect(() => {
     model.start();
-    return () => model.stop();
+    const lifecycle = platform().lifecycle;
+    const off = lifecycle.onChange((phase) => model.setVisible(phase === 'resumed'));
+    return () => {
+      off();
+      model.stop();
+    };
   }, [model]);
 
   // Times that run to now are taken at each refresh, so they advance with the 3-second refresh.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpPort, HttpRequest, HttpResponse, ProbePort } from '../../platform/ports';
 import { LeakCheckResult } from './leak-check-result';
 import { LeakCheckService, leakCheckLimits, noExternalAddressError } from './leak-check-service';
-import { echoedAddress, lookupCountryCode } from './outside-json';
+import { echoedAddress, jsonObjectOf, lookupCountryCode } from './outside-json';
 
 const endpoints = {
   ipLookupOrigin: 'https://lookup.test',
@@ -160,6 +160,17 @@ describe('LeakCheckResult verdicts', () => {
 });
 
 describe('echo and lookup readers', () => {
+  it('take a body for an object only when it is one', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const read = jsonObjectOf(new TextEncoder().encode(JSON.stringify(value)));
+        const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
+        expect(read === null).toBe(!isObject);
+      }),
+    );
+    expect(jsonObjectOf(new Uint8Array([0xff, 0xfe, 0x7b, 0x7d]))).toBeNull();
+  });
+
   it('never fail and never make up a value, whatever JSON object comes back', () => {
     fc.assert(
       fc.property(fc.dictionary(fc.string(), fc.jsonValue()), fc.jsonValue(), fc.jsonValue(), (base, ip, code) => {

@@ -62,6 +62,20 @@ describe('VpnStatisticsModel', () => {
     expect(m.getSnapshot()).toBe(shown);
   });
 
+  it('pauses the refresh while the app is in the background and reads the counters again on return', async () => {
+    const traffic = vi.fn(async () => new WireGuardTraffic(1, 1));
+    const { model: m } = model({ traffic });
+    m.start();
+    await vi.advanceTimersByTimeAsync(0);
+    m.setVisible(false);
+    await vi.advanceTimersByTimeAsync(counterRefreshMs * 10);
+    expect(traffic).toHaveBeenCalledTimes(1);
+    m.setVisible(true);
+    await vi.advanceTimersByTimeAsync(counterRefreshMs);
+    expect(traffic).toHaveBeenCalledTimes(3);
+    m.stop();
+  });
+
   it('drops an answer that arrives after the screen went', async () => {
     let answer: (traffic: WireGuardTraffic) => void = () => {};
     const { model: m } = model({ traffic: () => new Promise((resolve) => (answer = resolve)) });

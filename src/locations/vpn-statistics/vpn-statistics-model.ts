@@ -69,8 +69,24 @@ export class VpnStatisticsModel {
   start(): void {
     if (this._running) return;
     this._running = true;
-    this._timer = setInterval(() => void this.refreshCounters(), counterRefreshMs);
+    this._startTimer();
     void this.fullRefresh();
+  }
+
+  /** The app went to the background (false) or came back (true): no refreshes while nobody sees them. */
+  setVisible(visible: boolean): void {
+    if (!this._running) return;
+    if (!visible) {
+      clearInterval(this._timer);
+      this._timer = undefined;
+    } else if (this._timer === undefined) {
+      this._startTimer();
+      void this.refreshCounters();
+    }
+  }
+
+  private _startTimer(): void {
+    this._timer = setInterval(() => void this.refreshCounters(), counterRefreshMs);
   }
 
   /** The screen went: the timer stops and late answers change nothing. */
