@@ -69,10 +69,15 @@ export class PublicIpPage {
     this.table = page.getByTestId('public_ip_table');
   }
 
-  /** Waits until no lookup runs. */
+  /** Waits until a lookup has ended (an address or an error shown) and none runs. */
   async settled(): Promise<void> {
     await this.root.waitFor();
-    await this.page.waitForSelector('[data-testid=public_ip_refresh]:not([disabled])');
+    await this.page.waitForFunction(() => {
+      const refresh = document.querySelector<HTMLButtonElement>('[data-testid=public_ip_refresh]');
+      const address = document.querySelector('[data-testid=public_ip_address]')?.textContent ?? '';
+      const error = document.querySelector('[data-testid=public_ip_error]');
+      return refresh !== null && !refresh.disabled && (/\d/.test(address) || error !== null);
+    });
   }
 
   /** The details table as label → value. */
