@@ -265,40 +265,31 @@ describe('home screen', () => {
     await session.close();
   });
 
-  it('opens a page with a back button for the screens still to come', async () => {
+  it('leads from every control of the home screen to its screen, and back', async () => {
     const session = await openApp(browser, { languages: ['en-US'] });
     const home = new HomePage(session.page);
     await session.page.getByTestId('welcome_start').click();
     await session.page.getByRole('dialog').getByRole('button', { name: 'Agree and continue' }).click();
     await home.content.waitFor();
     await home.waitForStatus('Disconnected');
-    // The menu is a screen of its own; the others are still to come.
-    await home.menu.click();
-    await session.page.getByTestId('tazu_menu').getByTestId('page_back').click();
-    await session.page.getByTestId('tazu_menu').waitFor({ state: 'detached' });
-    for (const control of [home.stats]) {
+    const targets = [
+      [home.menu, 'tazu_menu', 'TazuVPN menu'],
+      [home.notifications, 'support_screen', 'Help and support'],
+      [home.stats, 'vpn_statistics_screen', 'VPN statistics'],
+      [home.navAccount, 'profile_screen', 'Account'],
+    ] as const;
+    for (const [control, screenId, title] of targets) {
       await control.click();
-      await session.page.getByTestId('pending_message').waitFor();
-      if (control === home.notifications) await screenshot(session, 'pending-english');
-      await session.page.getByTestId('pending_back').click();
-      await session.page.getByTestId('pending_message').waitFor({ state: 'detached' });
+      const screen = session.page.getByTestId(screenId);
+      await screen.getByRole('heading', { name: title, exact: true }).waitFor();
+      await screen.getByTestId('page_back').click();
+      await screen.waitFor({ state: 'detached' });
     }
     // The tooltip is shown as written; a screen reader hears the user's language.
     expect(await home.menu.getAttribute('title')).toBe('Меню TazuVPN');
     expect(await home.menu.getAttribute('aria-label')).toBe('TazuVPN menu');
     expect(await home.themeToggle.getAttribute('title')).toBe('Темна тема');
     expect(await home.themeToggle.getAttribute('aria-label')).toBe('Dark theme');
-    // The notifications button leads to help and support, which has come.
-    await home.notifications.click();
-    const support = session.page.getByTestId('support_screen');
-    await support.getByRole('heading', { name: 'Help and support' }).waitFor();
-    await support.getByTestId('page_back').click();
-    await support.waitFor({ state: 'detached' });
-    // The account screen has come: it opens, and its back button leads home again.
-    await home.navAccount.click();
-    await session.page.getByTestId('profile_screen').waitFor();
-    await session.page.getByTestId('page_back').click();
-    await session.page.getByTestId('profile_screen').waitFor({ state: 'detached' });
     await screenshot(session, 'home-english');
     expect(session.errors).toEqual([]);
     await session.close();

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { cityName, localizedLocationName } from '../src/locations/place-names';
 import { translate } from '../src/shell/locale/translate';
-import type { LanguageCode } from '../src/shell/locale/tazu-locale';
 import type { VpnNode } from '../src/vpn/vpn-nodes';
 import { emulatorControl, launch, openApp } from './support/app';
 import { HomePage } from './pages/home-page';
+import { leftoverUkrainian } from './support/leftover-ukrainian';
 import { LocationPickerPage } from './pages/location-picker-page';
 
 let browser: Browser;
@@ -15,24 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Letters that Russian and English never use: any of them on screen is an untranslated text. */
-const ukrainianOnly = /[ІіЇїЄєҐґ]/;
-const cyrillic = /[\u0400-\u04FF]/;
-
-/**
- * The app's own text and accessible names (not the device panel's), with anything left in Ukrainian
- * reported. Tooltips shown as written in every language are not accessible names and are not looked at.
- */
-async function leftoverUkrainian(page: Page, language: LanguageCode): Promise<string[]> {
-  if (language === 'uk') return [];
-  const text = await page.locator('#app').innerText();
-  const names = await page
-    .locator('#app [aria-label], #app img[alt]')
-    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? e.getAttribute('alt') ?? ''));
-  const pattern = language === 'en' ? cyrillic : ukrainianOnly;
-  return [...text.split('\n'), ...names.map((name) => `[name] ${name}`)].filter((line) => pattern.test(line));
-}
 
 async function catalog(): Promise<VpnNode[]> {
   return (await emulatorControl<{ locations: VpnNode[] }>('/catalog')).locations;

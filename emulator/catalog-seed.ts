@@ -86,6 +86,11 @@ const places: Record<string, Place> = {
   osaka: place('Japan', 'JP', 'Osaka', 'Osaka', '530-0001', 'Asia/Tokyo', 34.6937, 135.5023),
 };
 
+/** Every seeded place, one per city. */
+export function seedPlaces(): Place[] {
+  return Object.values(places);
+}
+
 function place(
   country: string,
   countryCode: string,

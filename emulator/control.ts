@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { LEGACY_NODE_ID, MULTIHOP } from './catalog-seed';
 import { deviceControlRoutes } from './control-devices';
 import { flag, integer, text } from './control-fields';
+import { phoneNetworkSummary, setLookupAnswer, setPhoneNetwork } from './control-outside';
 import { parseFault, type Fault } from './faults';
 import { googleSubject, signGoogleToken } from './google-token';
 import { HttpError } from './http';
@@ -278,10 +279,13 @@ export class EmulatorControl {
     return { nodeId: this.state.tunnelNodeId };
   }
 
-  /** Whether the phone's own network has IPv6 (the IPv6 echo is unreachable without it). */
+  /** The phone's own network: IPv6 outside the tunnel, name resolution, its addresses and country. */
   setNetwork(body: Body) {
-    this.state.network.ipv6 = flag(body, 'ipv6') ?? this.state.network.ipv6;
-    return { ...this.state.network };
+    return setPhoneNetwork(this.state, body);
+  }
+
+  network() {
+    return phoneNetworkSummary(this.state);
   }
 
   // Support
@@ -390,6 +394,8 @@ export class EmulatorControl {
       'GET /tunnel': () => this.tunnel(),
       'POST /tunnel': () => this.setTunnel(body),
       'POST /network': () => this.setNetwork(body),
+      'GET /network': () => this.network(),
+      'POST /outside/lookup': () => setLookupAnswer(this.state, body),
       'GET /tickets': () => this.tickets(),
       'GET /tickets/open': () => this.openTicket(),
       'POST /tickets/answer': () => this.answerTicket(body),

@@ -13,6 +13,7 @@ function serverByHost(state: EmulatorState, host: string): ServerState | undefin
 export function resolveHost(state: EmulatorState, host: string): string[] {
   const lower = host.trim().toLowerCase();
   if (isIPv4(lower)) return [lower];
+  if (!state.network.dns) return [];
   const server = serverByHost(state, lower);
   if (server) return [server.seed.ip];
   const service = SERVICE_HOSTS[lower];

@@ -1,6 +1,6 @@
-import { HOME_NETWORK, MULTIHOP, type Place } from './catalog-seed';
+import { MULTIHOP, type Place } from './catalog-seed';
 import { DropConnection, bytes, json, problem } from './http';
-import { tilePng } from './png';
+import { MAX_TILE_ZOOM, renderTile } from './map-tiles';
 import { Router } from './router';
 import type { EmulatorState } from './state';
 
@@ -16,18 +16,19 @@ function egress(state: EmulatorState): Egress {
   const nodeId = state.tunnelNodeId;
   const exitId = nodeId === MULTIHOP.id ? MULTIHOP.exitId : nodeId;
   const server = exitId ? state.servers.get(exitId) : undefined;
-  if (!server) {
-    return { ...HOME_NETWORK, ipv6: state.network.ipv6 ? HOME_NETWORK.ipv6 : null };
-  }
+  const home = state.network;
+  const homeIpv6 = home.ipv6 ? home.ipv6Address : null;
+  if (!server) return { ip: home.address, ipv6: homeIpv6, place: home.place, isp: home.isp };
   // A single-server tunnel carries IPv4 only, so IPv6 still leaves through the home network;
   // the MultiHop route carries both.
   const lastOctet = server.seed.ip.split('.').pop();
-  const ipv6 = nodeId === MULTIHOP.id ? `2001:db8:7a2::${lastOctet}` : state.network.ipv6 ? HOME_NETWORK.ipv6 : null;
+  const ipv6 = nodeId === MULTIHOP.id ? `2001:db8:7a2::${lastOctet}` : homeIpv6;
   return { ip: server.seed.ip, ipv6, place: server.seed.place, isp: 'TazuVPN' };
 }
 
 export function ipLookupRouter(state: EmulatorState): Router {
   return new Router().add('GET', '/', () => {
+    if (state.lookupAnswer) return json(200, state.lookupAnswer);
     const e = egress(state);
     return json(200, {
       success: true,
@@ -65,21 +66,37 @@ export function ipv6EchoRouter(state: EmulatorState): Router {
   return echoRouter(() => egress(state).ipv6);
 }
 
-const TILE_SIZE = 256;
+/** Tiles already drawn; each takes a few milliseconds, and a map asks for a dozen at a time. */
+const tileCache = new Map<string, Buffer>();
+const TILE_CACHE_LIMIT = 512;
+
+function cachedTile(zoom: number, column: number, row: number): Buffer {
+  const key = `${zoom}/${column}/${row}`;
+  let tile = tileCache.get(key);
+  if (!tile) {
+    tile = renderTile(zoom, column, row);
+    if (tileCache.size >= TILE_CACHE_LIMIT) tileCache.delete(tileCache.keys().next().value!);
+    tileCache.set(key, tile);
+  }
+  return tile;
+}
 
 export function tileRouter(): Router {
   return new Router().add('GET', '/:z/:x/:file', (_req, [z, x, file]) => {
     const y = /^(\d+)\.png$/.exec(file)?.[1];
     const [zoom, column, row] = [Number(z), Number(x), Number(y)];
     const inRange =
-      y !== undefined && /^\d+$/.test(z) && /^\d+$/.test(x) && zoom <= 19 && column < 2 ** zoom && row < 2 ** zoom;
+      y !== undefined &&
+      /^\d+$/.test(z) &&
+      /^\d+$/.test(x) &&
+      zoom <= MAX_TILE_ZOOM &&
+      column < 2 ** zoom &&
+      row < 2 ** zoom;
     if (!inRange) return problem(404, 'No such tile');
-    // Neighbouring tiles differ a little so the map visibly moves while panned.
-    const shade = ((column + row) % 2) * 10;
     return {
       status: 200,
-      headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
-      body: tilePng(TILE_SIZE, [206 + shade, 226, 240 - shade]),
+      headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400, immutable' },
+      body: cachedTile(zoom, column, row),
     };
   });
 }

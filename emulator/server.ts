@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { EmulatorControl } from './control';
 import { HOSTS } from './hosts';
 import { HttpError } from './http';
+import { outsideGetPrefix, serveOutsideGet } from './outside-get';
 import { parseEnvelope, relay } from './relay';
 import { Router } from './router';
 import { addAccountRoutes } from './routes-account';
@@ -108,6 +109,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       }
       const headers = { ...outcome.headers, 'content-length': String(outcome.body.length) };
       send(res, 200, { status: outcome.status, headers, body: outcome.body.toString('base64') });
+      return;
+    }
+    if (url.pathname.startsWith(outsideGetPrefix) && req.method === 'GET') {
+      await serveOutsideGet(state, hosts, req, res);
       return;
     }
     if (url.pathname.startsWith('/_control/')) {

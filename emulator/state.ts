@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
-import { seedCatalog, type SeedLocation, type SeedServer } from './catalog-seed';
+import { HOME_NETWORK, seedCatalog, type Place, type SeedLocation, type SeedServer } from './catalog-seed';
 import type { Fault } from './faults';
 import { defaultUpdates, type UpdateState } from './update-records';
 
@@ -91,6 +91,29 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+/** The phone's own network, as the outside sees it without a tunnel, and its name resolution. */
+export interface PhoneNetwork {
+  /** The phone's network has IPv6, which a single-server tunnel does not carry. */
+  ipv6: boolean;
+  /** Name resolution answers; off, every look-up fails. */
+  dns: boolean;
+  address: string;
+  ipv6Address: string;
+  isp: string;
+  place: Place;
+}
+
+function homeNetwork(): PhoneNetwork {
+  return {
+    ipv6: true,
+    dns: true,
+    address: HOME_NETWORK.ip,
+    ipv6Address: HOME_NETWORK.ipv6,
+    isp: HOME_NETWORK.isp,
+    place: { ...HOME_NETWORK.place },
+  };
+}
+
 /** Installation accounts sign in at the service under this synthetic address. */
 export const DEVICE_LOGIN_SUFFIX = '@device.invalid';
 const DEFAULT_DEVICE_LIMIT = 5;
@@ -127,7 +150,9 @@ export class EmulatorState {
   faults: Fault[] = [];
   updates: UpdateState = defaultUpdates();
   tunnelNodeId: string | null = null;
-  network = { ipv6: true };
+  network: PhoneNetwork = homeNetwork();
+  /** An answer the IP-lookup service gives instead of its own; null for its own. */
+  lookupAnswer: Record<string, unknown> | null = null;
   requestLog: LoggedRequest[] = [];
   private nextVpnHost = 2;
 
@@ -149,7 +174,8 @@ export class EmulatorState {
     this.faults = [];
     this.updates = defaultUpdates();
     this.tunnelNodeId = null;
-    this.network = { ipv6: true };
+    this.network = homeNetwork();
+    this.lookupAnswer = null;
     this.requestLog = [];
     this.nextVpnHost = 2;
     const seed = seedCatalog();

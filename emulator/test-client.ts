@@ -16,6 +16,11 @@ export interface RelayAnswer {
 export class EmulatorTestClient {
   constructor(private readonly emulator: Pick<RunningEmulator, 'url'>) {}
 
+  /** The emulator's own address, for requests that are not relayed. */
+  get url(): string {
+    return this.emulator.url;
+  }
+
   async relay(
     url: string,
     options: { method?: string; headers?: Record<string, string>; body?: unknown; token?: string } = {},

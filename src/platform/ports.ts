@@ -30,6 +30,11 @@ export interface HttpResponse {
 /** Fails with an `Error` whose message says what went wrong; never answers partially. */
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Where the page loads an image of this outside https address from (a map tile): the address itself on
+   * the phone, whose WebView fetches it; the simulated device's network elsewhere.
+   */
+  imageUrl(url: string): string;
 }
 
 /** The system's handler of web and mail addresses. */

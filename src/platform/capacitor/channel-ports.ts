@@ -103,6 +103,11 @@ export class ChannelHttp implements HttpPort {
     if (!(body instanceof Uint8Array)) throw malformed('send');
     return { status: answer.status, headers: textRecord(answer.headers), body };
   }
+
+  /** The WebView loads images itself, with its own User-Agent (which the build extends with the app id). */
+  imageUrl(url: string): string {
+    return url;
+  }
 }
 
 /** "open" {url} → whether something opened it. */

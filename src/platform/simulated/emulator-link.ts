@@ -44,6 +44,17 @@ export class EmulatorLink {
     return { status: envelope.status, headers: envelope.headers, body: base64Decode(envelope.body) };
   }
 
+  /**
+   * The emulator's address for a plain GET of an outside https address, answered as the relay answers it
+   * (the same hosts, faults and log): "<base>/_outside/<host>/<path and query>".
+   */
+  outsideGetUrl(url: string): string {
+    // Taken apart by hand: a URL parser would escape the braces of a tile template.
+    const match = /^https:\/\/([^/?#]+)(.*)$/i.exec(url);
+    if (!match) throw new Error(`not an https address: ${url}`);
+    return `${this.baseUrl}/_outside/${match[1]}${match[2] || '/'}`;
+  }
+
   /** A call on the emulator's control API (test and demo controls, device-side look-ups). */
   async control<T = unknown>(path: string, body?: unknown): Promise<T> {
     const reply = await fetch(`${this.baseUrl}/_control${path}`, {

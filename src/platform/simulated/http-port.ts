@@ -26,4 +26,9 @@ export class SimulatedHttp implements HttpPort {
       clearTimeout(timer);
     }
   }
+
+  /** An image element cannot go through the relay envelope, so the emulator serves outside GETs by address. */
+  imageUrl(url: string): string {
+    return this.emulator.outsideGetUrl(url);
+  }
 }

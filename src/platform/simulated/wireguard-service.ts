@@ -15,6 +15,15 @@ export const devicePermissionStoreKey = '__device_vpn_permission_v1';
 /** Simulated throughput: bytes per millisecond while the tunnel runs (sent) and after the handshake (received). */
 const sentPerMs = 1.3;
 const receivedPerMs = 5.7;
+/** The throughput swings by this share around its mean over this period, as real traffic comes and goes. */
+const swing = 0.35;
+const swingPeriodMs = 40_000;
+
+/** Bytes carried in `ms` since a start at a mean of `perMs`: the integral of a rate that swings, never below zero. */
+function carried(ms: number, perMs: number): number {
+  const phase = (2 * Math.PI) / swingPeriodMs;
+  return Math.floor(perMs * (ms + (swing / phase) * (1 - Math.cos(ms * phase))));
+}
 /** WireGuard renews the session every two minutes; the reported handshake time follows that rhythm. */
 const rekeyMs = 120_000;
 /**
@@ -63,6 +72,9 @@ export interface WireGuardDeviceControl {
   cutTunnel(): void;
   /** The user withdrew the VPN permission (or another VPN took over); a running tunnel dies with it. */
   revokePermission(): void;
+  /** While set, the service answers a traffic query with nothing, as a tunnel whose counters are not ready. */
+  withholdCounters(withheld: boolean): void;
+  countersWithheld(): boolean;
   onChange(listener: () => void): Unsubscribe;
 }
 
@@ -139,6 +151,7 @@ export function createWireGuardService(
   let permitted = false;
   let permissionPrompt: Promise<boolean> | null = null;
   let running: RunningTunnel | null = null;
+  let countersWithheld = false;
   // Key pair operations run one after another so that an erase never races a creation.
   const keyOperation = oneAtATime();
   let keyPair: DeviceKeyPair | null = null;
@@ -277,15 +290,14 @@ export function createWireGuardService(
     state: async () => (running ? 'up' : 'down'),
     traffic: async () => {
       const tunnel = running;
-      if (!tunnel) return null;
+      if (!tunnel || countersWithheld) return null;
       await confirmHandshake(tunnel);
       const at = now();
       // Once the peer dropped the key, packets still go out but nothing comes back and no handshake renews.
       const peerUntil = Math.min(at, tunnel.lostAt ?? at);
       const answer: CodecMap = {
-        received:
-          tunnel.handshakeAt === null ? 0 : Math.floor(Math.max(0, peerUntil - tunnel.handshakeAt) * receivedPerMs),
-        sent: Math.floor(Math.max(0, at - tunnel.startedAt) * sentPerMs),
+        received: tunnel.handshakeAt === null ? 0 : carried(Math.max(0, peerUntil - tunnel.handshakeAt), receivedPerMs),
+        sent: carried(Math.max(0, at - tunnel.startedAt), sentPerMs),
       };
       if (tunnel.handshakeAt !== null) {
         const sinceFirst = Math.max(0, peerUntil - tunnel.handshakeAt);
@@ -320,6 +332,11 @@ export function createWireGuardService(
       changed();
       void stopTunnel();
     },
+    withholdCounters: (withheld) => {
+      countersWithheld = withheld;
+      changed();
+    },
+    countersWithheld: () => countersWithheld,
     onChange: (listener) => listeners.add(listener),
   };
 

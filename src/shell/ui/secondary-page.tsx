@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { RefBackground } from '../art/ref-background';
 import { useTr } from '../locale/locale-context';
 import { useTazuTheme } from '../theme/use-tazu-theme';
+import { pullDownThreshold, usePullDown } from './use-pull-down';
 import './secondary-page.css';
 
 export interface SecondaryPageProps {
@@ -22,6 +23,8 @@ export interface SecondaryPageProps {
   footer?: ReactNode;
   /** The content fills the page's height and scrolls within itself (a conversation with its input). */
   fill?: boolean;
+  /** Pulling the top of the content down runs this (a full refresh). */
+  onPullDown?: () => void;
   children: ReactNode;
 }
 
@@ -39,9 +42,12 @@ export function SecondaryPage({
   className,
   footer,
   fill = false,
+  onPullDown,
   children,
 }: SecondaryPageProps) {
   const { tr } = useTr();
+  const scroller = useRef<HTMLElement>(null);
+  const pulled = usePullDown(scroller, onPullDown);
   const classes = ['tazu-secondary-page'];
   if (decorated) classes.push('tazu-secondary-page--decorated');
   if (fill) classes.push('tazu-secondary-page--fill');
@@ -64,7 +70,14 @@ export function SecondaryPage({
         <h1 className="tazu-secondary-page__title">{tr(title)}</h1>
         <div className="tazu-secondary-page__actions">{actions}</div>
       </header>
-      <main className="tazu-secondary-page__scroll">
+      <main className="tazu-secondary-page__scroll" ref={scroller}>
+        {pulled > 0 && (
+          <div
+            className={`tazu-secondary-page__pull${pulled >= pullDownThreshold ? ' tazu-secondary-page__pull--ready' : ''}`}
+            style={{ height: pulled }}
+            aria-hidden="true"
+          />
+        )}
         <div className="tazu-secondary-page__content" style={{ maxWidth: maxContentWidth }}>
           {children}
         </div>

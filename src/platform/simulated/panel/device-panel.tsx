@@ -2,6 +2,7 @@ import { useEffect, useReducer } from 'react';
 import type { SimulatedDevice } from '../device';
 import { InstalledAppPanel } from './installed-app-panel';
 import { OtherPhones } from './other-phones';
+import { NetworkControls } from './network-controls';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
 import { SupportDesk } from './support-desk';
 import { SystemSection, TunnelAppsSection } from './system-section';
@@ -113,9 +114,19 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
             Revoke VPN permission
           </button>
         </div>
+        <label className="device-field device-check">
+          <input
+            type="checkbox"
+            data-testid="device-withhold-counters"
+            checked={wg.countersWithheld()}
+            onChange={(e) => wg.withholdCounters(e.target.checked)}
+          />
+          Counters unavailable
+        </label>
       </section>
 
       <OtherPhones device={device} />
+      <NetworkControls emulator={device.env.emulator} />
 
       <section>
         <h3>Phone settings</h3>

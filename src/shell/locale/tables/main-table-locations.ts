@@ -105,6 +105,7 @@ export const LOCATION_ROWS: readonly TranslationRow[] = [
   ['Часовий пояс', 'Часовой пояс', 'Time zone'],
   ['Провайдер', 'Провайдер', 'Provider'],
   ['Координати', 'Координаты', 'Coordinates'],
+  ['Карта', 'Карта', 'Map'],
   [
     'IP перевіряється через сторонній сервіс',
     'IP проверяется через сторонний сервис',
@@ -156,6 +157,9 @@ export const LOCATION_ROWS: readonly TranslationRow[] = [
     'Only the time, server, duration and traffic volume are kept. Websites, DNS queries and visited addresses are not recorded.',
   ],
   ['Історія поки порожня.', 'История пока пуста.', 'No history yet.'],
+  ['Не вдалося очистити історію.', 'Не удалось очистить историю.', 'Could not clear the history.'],
+  ['Швидкість за останні 5 хвилин', 'Скорость за последние 5 минут', 'Rate over the last 5 minutes'],
+  ['с', 'с', 's'],
   ['Активне', 'Активно', 'Active'],
   ['Завершене', 'Завершено', 'Ended'],
 ];

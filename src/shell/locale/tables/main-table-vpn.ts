@@ -148,6 +148,7 @@ export const VPN_ROWS: readonly TranslationRow[] = [
   ],
   ['Блокувати з’єднання без VPN', 'Блокировать соединения без VPN', 'Block connections without VPN'],
   ['Налаштувати Kill Switch', 'Настроить Kill Switch', 'Set up Kill Switch'],
+  ['Kill Switch', 'Kill Switch', 'Kill Switch'],
   [
     'Не вдалося відкрити системні VPN-налаштування.',
     'Не удалось открыть системные настройки VPN.',
