@@ -24,7 +24,7 @@ beforeEach(async () => {
  * phone's languages are `languages`.
  */
 async function openDialog({ languages, ...options }: OpenAppOptions = {}): Promise<UpdateDialogPage> {
-  session = await openApp(browser, { path: 'e2e/fixtures/update-dialog.html', ...options });
+  session = await openApp(browser, options);
   await new HomePage(session.page).startAsNewUser();
   if (languages) await session.page.evaluate((l) => window.__tazuDevice!.settings.setPreferredLanguages(l), languages);
   const dialog = new UpdateDialogPage(session.page);
@@ -80,7 +80,7 @@ describe('update dialog', () => {
 
   it('asks for the update when the installed build is below the supported minimum', async () => {
     await emulatorControl('/updates/release', { ...release, minimumVersionCode: 102 });
-    session = await openApp(browser, { path: 'e2e/fixtures/update-dialog.html' });
+    session = await openApp(browser);
     const page = session.page;
     await page.getByTestId('device-app-version').fill('0.9.80');
     await page.getByTestId('device-app-build').fill('101');

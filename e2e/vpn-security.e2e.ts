@@ -3,14 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { translate } from '../src/shell/locale/translate';
 import { emulatorControl, launch, openApp } from './support/app';
 import { leftoverUkrainian } from './support/leftover-ukrainian';
-import {
-  connect,
-  openScreen,
-  screenshot,
-  screensFixture,
-  startAtHome,
-  VpnSecurityPage,
-} from './pages/diagnostics-pages';
+import { connect, openScreen, screenshot, startAtHome, VpnSecurityPage } from './pages/diagnostics-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,7 +30,7 @@ const storeValue = (page: Page, key: string) => page.evaluate((k) => window.__ta
 
 describe('VPN security screen', () => {
   it('keeps the reconnection switch off on a new install and when saving fails, and saves it on', async () => {
-    const session = await openApp(browser, { path: screensFixture });
+    const session = await openApp(browser);
     const { page } = session;
     await startAtHome(page);
     const screen = new VpnSecurityPage(page);
@@ -63,7 +56,8 @@ describe('VPN security screen', () => {
     await page.waitForSelector('[role=switch][aria-checked=true]');
     expect(await storeValue(page, 'tazuvpn_reconnect_v083')).toBe('true');
     // Back and in again: the stored value is shown.
-    await page.getByTestId('page_back').click();
+    await page.getByTestId('vpn_security_screen').getByTestId('page_back').click();
+    await page.getByTestId('tazu_menu').getByTestId('page_back').click();
     await openScreen(page, 'vpnSecurity');
     await page.waitForSelector('[role=switch][aria-checked=true]');
 
@@ -82,7 +76,7 @@ describe('VPN security screen', () => {
   });
 
   it('checks while disconnected: tunnel off, no country warning though the countries differ, one check for a double tap', async () => {
-    const session = await openApp(browser, { path: screensFixture });
+    const session = await openApp(browser);
     const { page } = session;
     await startAtHome(page);
     // The phone's network has no IPv6, and a stale egress country is still stored.
@@ -115,7 +109,7 @@ describe('VPN security screen', () => {
   });
 
   it('warns of IPv6 outside the tunnel and of an exit in another country while connected', async () => {
-    const session = await openApp(browser, { path: screensFixture });
+    const session = await openApp(browser);
     const { page } = session;
     const home = await startAtHome(page);
     await connect(home);
@@ -139,7 +133,7 @@ describe('VPN security screen', () => {
   });
 
   it('reports broken name resolution, and no address when both echo services fail', async () => {
-    const session = await openApp(browser, { path: screensFixture });
+    const session = await openApp(browser);
     const { page } = session;
     await startAtHome(page);
     await page.getByTestId('device-dns').uncheck();
@@ -163,7 +157,7 @@ describe('VPN security screen', () => {
     ['en', ['en-US'], true],
     ['ru', ['ru-RU'], true],
   ] as const)('speaks %s only', async (language, languages, dark) => {
-    const session = await openApp(browser, { path: screensFixture, languages: [...languages], dark });
+    const session = await openApp(browser, { languages: [...languages], dark });
     const { page } = session;
     await page.getByTestId('welcome_start').click();
     await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();

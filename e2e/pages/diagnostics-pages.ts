@@ -2,9 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import type { ScreenId } from '../../src/shell/screens';
 import { HomePage } from './home-page';
 
-/** The fixture that opens any screen by its registry id over the home screen, as the menu does. */
-export const screensFixture = 'e2e/fixtures/screens.html';
-
 /** A new user at the home screen of the screens fixture, ready to open a screen. */
 export async function startAtHome(page: Page): Promise<HomePage> {
   const home = new HomePage(page);
@@ -20,19 +17,26 @@ export async function connect(home: HomePage, connected = 'Підключено'
   await home.waitForStatus(connected);
 }
 
+/** The menu entry of each diagnostics screen. */
+const menuEntries: Partial<Record<ScreenId, string>> = {
+  publicIp: 'menu_public_ip',
+  vpnSecurity: 'menu_vpn_security',
+  statistics: 'menu_statistics',
+};
+
+/** Opens a diagnostics screen from the home screen's menu, as a user does. */
 export async function openScreen(page: Page, id: ScreenId): Promise<void> {
-  await page.getByTestId(`open-${id}`).click();
+  await page.getByTestId('ref_menu').click();
+  await page.getByTestId(menuEntries[id]!).click();
 }
 
 /**
- * With TAZU_SCREENSHOT_DIR set, leaves a screenshot of the phone there, without the fixture's buttons and
- * once finite animations have ended.
+ * With TAZU_SCREENSHOT_DIR set, leaves a screenshot of the phone there once finite animations have ended.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.TAZU_SCREENSHOT_DIR;
   if (!dir) return;
   await page.evaluate(async () => {
-    document.getElementById('screen-opener')?.setAttribute('hidden', '');
     window.scrollTo(0, 0);
     const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => {})));

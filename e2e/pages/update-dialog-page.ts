@@ -28,10 +28,10 @@ export class UpdateDialogPage {
     this.snackBar = this.dialog.getByTestId('snack-bar');
   }
 
-  /** Opens the dialog through the screen registry, as the menu's version row does. */
+  /** Opens the dialog from the menu's version row, as a user does. */
   async open(): Promise<void> {
-    await this.page.waitForFunction(() => typeof window.__openScreen === 'function');
-    await this.page.evaluate(() => void window.__openScreen!('updateDialog'));
+    await this.page.getByTestId('ref_menu').click();
+    await this.page.getByTestId('menu_version_update').click();
     await this.dialog.waitFor();
   }
 
