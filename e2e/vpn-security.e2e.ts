@@ -61,9 +61,11 @@ describe('VPN security screen', () => {
     await openScreen(page, 'vpnSecurity');
     await page.waitForSelector('[role=switch][aria-checked=true]');
 
-    // Neither system page opens on this phone; the outside leak test opens in the browser.
+    // The phone's own VPN settings page opens over the app; the outside leak test opens in the browser.
     await screen.openSettings.click();
-    await page.getByTestId('snack-bar').getByText('Не вдалося відкрити системні VPN-налаштування.').waitFor();
+    const systemPage = page.getByRole('dialog', { name: 'VPN settings' });
+    await systemPage.getByRole('button', { name: 'Navigate up' }).click();
+    await systemPage.waitFor({ state: 'detached' });
     await screen.leakTest.click();
     expect(await page.evaluate(() => window.__tazuDevice!.urls.opened.at(-1))).toBe(
       'https://tazuvpn.net/dns-leak-test',
