@@ -37,9 +37,10 @@ describe('the phone back button', () => {
     await home.waitForStatus('Не підключено');
 
     await home.menu.click();
-    await page.getByTestId('pending_message').waitFor();
+    const menu = page.getByTestId('tazu_menu');
+    await menu.waitFor();
     await pressBack(page);
-    await page.getByTestId('pending_message').waitFor({ state: 'detached' });
+    await menu.waitFor({ state: 'detached' });
 
     const picker = new LocationPickerPage(page);
     await home.locationCard.click();

@@ -64,10 +64,13 @@ describe('navigation menu', () => {
       await pages.back();
       await session.page.waitForFunction(() => document.querySelectorAll('.tazu-page-pushed').length === 1);
     }
+    // The version row opens the update dialog over the menu; Escape closes it.
     await menu.versionRow.click();
-    await session.page.waitForFunction(() => document.querySelectorAll('.tazu-page-pushed').length === 2);
-    await pages.back().catch(() => session.page.keyboard.press('Escape'));
-    await session.page.waitForFunction(() => document.querySelectorAll('.tazu-page-pushed').length === 1);
+    const updateDialog = session.page.getByTestId('tazu_update_dialog');
+    await updateDialog.waitFor();
+    await session.page.keyboard.press('Escape');
+    await updateDialog.waitFor({ state: 'detached' });
+    expect(await session.page.locator('.tazu-page-pushed').count()).toBe(1);
     expect(opened.map(([entry]) => entry)).toHaveLength(6);
     expect(opened.find(([entry]) => entry === 'settings')?.[1]).toBe('Налаштування');
     expect(opened.find(([entry]) => entry === 'about')?.[1]).toBe('Про нас');
