@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** What every page over the home screen has: its title, its back button, the pending note of a screen to come. */
+/** What every page over the home screen has: its title and its back button. */
 export class SecondaryPages {
   constructor(readonly page: Page) {}
 
@@ -13,13 +13,9 @@ export class SecondaryPages {
     return this.top.locator('h1');
   }
 
-  get pendingMessage(): Locator {
-    return this.top.getByTestId('pending_message');
-  }
-
-  /** Leaves the topmost page by its back button (a real screen's or the pending page's). */
+  /** Leaves the topmost page by its back button. */
   async back(): Promise<void> {
-    await this.top.locator('[data-testid=page_back], [data-testid=pending_back]').click();
+    await this.top.getByTestId('page_back').click();
   }
 
   async depth(): Promise<number> {

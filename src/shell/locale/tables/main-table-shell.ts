@@ -162,9 +162,4 @@ export const SHELL_ROWS: readonly TranslationRow[] = [
   ['Згорнути графік', 'Свернуть график', 'Hide graph'],
   ['Мій TazuVPN ID', 'Мой TazuVPN ID', 'My TazuVPN ID'],
   ['Очікуємо перевірку сервера', 'Ожидаем проверки сервера', 'Waiting for server verification'],
-  [
-    'Цей розділ з’явиться в наступній версії TazuVPN.',
-    'Этот раздел появится в следующей версии TazuVPN.',
-    'This section is coming in the next version of TazuVPN.',
-  ],
 ];
