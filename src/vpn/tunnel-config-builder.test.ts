@@ -329,23 +329,24 @@ describe('reads started together on the connect path', () => {
   });
 
   const unavailable = (status: number) => new PexaApiException(`status ${status}`, status);
-  it.each([
+  type Faults = { servers?: number; devices?: number; devicesFirst?: boolean; chosenGone?: boolean };
+  it.each<[string, Faults, number | 'selectedUnavailable']>([
     ['both reads fail, the servers last', { servers: 500, devices: 502, devicesFirst: true }, 500],
     ['both reads fail, the servers first', { servers: 500, devices: 502, devicesFirst: false }, 500],
     ['the devices fail while the chosen location is gone', { devices: 502, chosenGone: true }, 'selectedUnavailable'],
     ['only the devices fail', { devices: 502, devicesFirst: true }, 502],
-  ] as const)('%s: the earliest step reports', async (_name, faults, expected) => {
+  ])('%s: the earliest step reports', async (_name, faults, expected) => {
     const { state, api } = setup();
-    if ('chosenGone' in faults) state._selectedNodeId = nodeC;
+    if (faults.chosenGone) state._selectedNodeId = nodeC;
     const devicesDone = gate();
     api.before.set('devices', async () => {
       if (!faults.devicesFirst) await new Promise((resolve) => setTimeout(resolve, 5));
       devicesDone.open();
-      if ('devices' in faults) throw unavailable(faults.devices);
+      if (faults.devices) throw unavailable(faults.devices);
     });
     api.before.set('servers', async () => {
       if (faults.devicesFirst) await devicesDone.opened;
-      if ('servers' in faults) throw unavailable(faults.servers);
+      if (faults.servers) throw unavailable(faults.servers);
     });
     const outcome = await _automaticConfig(state).catch((error: unknown) => error);
     if (expected === 'selectedUnavailable') {
