@@ -31,7 +31,10 @@ export interface HomeLayoutProps {
   dark: boolean;
 }
 
-/** The home layout: everything below the app bar is drawn from the home state as it is now. */
+/**
+ * The home layout: everything below the app bar is drawn from the home state as it is now. Its pieces
+ * are memoised, so a status poll that only moves the traffic counters redraws the traffic strip alone.
+ */
 export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
   const { tr, refTr, language } = useTr();
   const busy = state._busy;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IconButton } from '../../shell/art/icon-button';
 import { RefLogo } from '../../shell/art/ref-logo';
 import { TazuThemeToggle } from '../tazu-theme-toggle';
@@ -15,7 +16,7 @@ const menuTooltip = 'Меню TazuVPN';
 const notificationsTooltip = 'Повідомлення та підтримка';
 
 /** The home screen's app bar: menu, the logo in the middle, the theme toggle and notifications. */
-export function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) {
+export const HomeTopBar = memo(function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) {
   return (
     <header className="home-top-bar">
       <div className="home-top-bar__side">
@@ -46,4 +47,4 @@ export function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) 
       </div>
     </header>
   );
-}
+});
