@@ -75,14 +75,34 @@ async function connectOnce(page: Page): Promise<{ ms: number; waves: string[][] 
   page.on('request', onRequest);
   page.on('requestfinished', onDone);
   page.on('requestfailed', onDone);
+  // Timed in the page, from the tap's event to the status text changing, without the driver's own delays.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __connectedAt?: number };
+    w.__tapAt = undefined;
+    w.__connectedAt = undefined;
+    const power = document.querySelector('[data-testid=ref_power]')!;
+    power.addEventListener('click', () => (w.__tapAt = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      const status = document.querySelector('[data-testid=scrollable_home_content] [role=status]');
+      if (status?.textContent === 'Підключено') {
+        w.__connectedAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   const t0 = performance.now();
   await page.getByTestId('ref_power').click();
   await waitForHomeStatus(page, 'Підключено');
-  const elapsed = performance.now() - t0;
+  const elapsed = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __connectedAt: number };
+    return w.__connectedAt - w.__tapAt;
+  });
   page.off('request', onRequest);
   page.off('requestfinished', onDone);
   page.off('requestfailed', onDone);
-  return { ms: elapsed, waves: waves(spans.filter((s) => s.start <= t0 + elapsed)) };
+  const end = performance.now();
+  return { ms: elapsed, waves: waves(spans.filter((s) => s.start >= t0 && s.start <= end)) };
 }
 
 export async function run(): Promise<void> {
