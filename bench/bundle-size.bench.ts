@@ -1,32 +1,59 @@
 /**
- * The production bundle's JavaScript size (raw and gzip) and the time from navigation to the first
- * frame in Chromium, beside a blank React page built by the same toolchain in the same run.
+ * The production bundle's JavaScript (gzip -9): the initial part (the entry chunk and every chunk it
+ * imports statically, all loaded before the first screen) and the total, and the time from navigation
+ * to the first frame in Chromium, beside a blank React page built by the same toolchain in the same run.
  */
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { readdir, readFile, rm } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, median, row, serveFolder } from './support';
+import { buildApp, buildBlankPage, launchChromium, machineLoad, median, row, serveFolder } from './support';
 
-const out = join(import.meta.dirname, '.out');
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
 
-async function jsSize(dir: string): Promise<{ raw: number; gzip: number }> {
-  let raw = 0;
-  let gzip = 0;
+const runs = 5;
+
+async function gzipSize(file: string): Promise<{ raw: number; gzip: number }> {
+  const bytes = await readFile(file);
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+/** Every .js file of the build. */
+async function jsFiles(dir: string): Promise<string[]> {
+  const files: string[] = [];
   const walk = async (d: string): Promise<void> => {
     for (const entry of await readdir(d, { withFileTypes: true })) {
       const p = join(d, entry.name);
       if (entry.isDirectory()) await walk(p);
-      else if (entry.name.endsWith('.js')) {
-        const bytes = await readFile(p);
-        raw += bytes.length;
-        gzip += gzipSync(bytes, { level: 9 }).length;
-      }
+      else if (entry.name.endsWith('.js')) files.push(p);
     }
   };
   await walk(dir);
-  return { raw, gzip };
+  return files;
+}
+
+/** The chunks of the page's entry ("index.html") and their static imports, from the build manifest. */
+async function initialFiles(dir: string): Promise<string[]> {
+  const manifest = JSON.parse(await readFile(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  return [...seen].map((key) => join(dir, manifest[key].file)).filter((file) => file.endsWith('.js'));
+}
+
+async function sizes(files: string[]): Promise<{ raw: number; gzip: number }> {
+  const each = await Promise.all(files.map(gzipSize));
+  return each.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), { raw: 0, gzip: 0 });
 }
 
 // Plain source text: functions compiled by the benchmark runner carry helpers the page does not have.
@@ -40,7 +67,7 @@ const firstFrameScript = `new Promise((resolve) => {
 })`;
 
 /** Milliseconds from navigation start to the first frame painted after the app's first render. */
-async function firstFrame(url: string, runs: number): Promise<number> {
+async function firstFrame(url: string): Promise<number> {
   const browser = await launchChromium();
   const times: number[] = [];
   try {
@@ -48,8 +75,7 @@ async function firstFrame(url: string, runs: number): Promise<number> {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'load' });
-      const t = await page.evaluate<number>(firstFrameScript);
-      times.push(t);
+      times.push(await page.evaluate<number>(firstFrameScript));
       await context.close();
     }
   } finally {
@@ -59,32 +85,32 @@ async function firstFrame(url: string, runs: number): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  await rm(out, { recursive: true, force: true });
-  const appDir = join(out, 'app');
-  const blankDir = join(out, 'blank');
-  await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    root: join(import.meta.dirname, 'blank-page'),
-    plugins: [react()],
-    build: { outDir: blankDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const [app, blank] = await Promise.all([jsSize(appDir), jsSize(blankDir)]);
+  const [appDir, blankDir] = await Promise.all([buildApp(), buildBlankPage()]);
+  const [appInitial, appTotal, blankInitial, blankTotal] = await Promise.all([
+    initialFiles(appDir).then(sizes),
+    jsFiles(appDir).then(sizes),
+    initialFiles(blankDir).then(sizes),
+    jsFiles(blankDir).then(sizes),
+  ]);
   const servedApp = await serveFolder(appDir);
   const servedBlank = await serveFolder(blankDir);
   try {
-    const [appFrame, blankFrame] = [await firstFrame(servedApp.url, 5), await firstFrame(servedBlank.url, 5)];
+    const appFrame = await firstFrame(servedApp.url);
+    const blankFrame = await firstFrame(servedBlank.url);
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    console.log('\nProduction bundle (JavaScript) and first frame, median of 5 loads');
-    console.log(row('', 'raw', 'gzip', 'first frame'));
-    console.log(row('TazuVPN', kb(app.raw), kb(app.gzip), `${appFrame.toFixed(0)} ms`));
-    console.log(row('blank React page (floor)', kb(blank.raw), kb(blank.gzip), `${blankFrame.toFixed(0)} ms`));
+    console.log(`\nProduction bundle (JavaScript, gzip -9) and first frame, median of ${runs} loads`);
+    console.log(machineLoad());
+    console.log(row('', 'initial gzip', 'total gzip', 'total raw', 'first frame'));
+    const line = (label: string, initial: number, total: number, raw: number, frame: string) =>
+      console.log(row(label, kb(initial), kb(total), kb(raw), frame));
+    line('TazuVPN', appInitial.gzip, appTotal.gzip, appTotal.raw, `${appFrame.toFixed(0)} ms`);
+    line('blank React page (floor)', blankInitial.gzip, blankTotal.gzip, blankTotal.raw, `${blankFrame.toFixed(0)} ms`);
     console.log(
       row(
-        'ratio',
-        (app.raw / blank.raw).toFixed(2),
-        (app.gzip / blank.gzip).toFixed(2),
+        'ratio (goal: initial ≤ 1.6)',
+        (appInitial.gzip / blankInitial.gzip).toFixed(2),
+        (appTotal.gzip / blankTotal.gzip).toFixed(2),
+        (appTotal.raw / blankTotal.raw).toFixed(2),
         (appFrame / blankFrame).toFixed(2),
       ),
     );

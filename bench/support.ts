@@ -1,6 +1,9 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
+import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
@@ -50,3 +53,95 @@ export function median(values: number[]): number {
 export function row(label: string, ...cells: string[]): string {
   return [label.padEnd(34), ...cells.map((c) => c.padStart(14))].join('');
 }
+
+/** The machine's load, printed beside every set of figures: a busy machine slows app and floor alike. */
+export function machineLoad(): string {
+  const [one, five, fifteen] = loadavg().map((n) => n.toFixed(2));
+  return `machine load (1, 5, 15 min): ${one}, ${five}, ${fifteen} on ${cpus().length} CPUs`;
+}
+
+const out = join(import.meta.dirname, '.out');
+const builds = new Map<string, Promise<string>>();
+
+/** Builds once per run and gives the folder. */
+function buildOnce(name: string, make: (dir: string) => Promise<unknown>): Promise<string> {
+  let built = builds.get(name);
+  if (!built) {
+    const dir = join(out, name);
+    built = rm(dir, { recursive: true, force: true })
+      .then(() => make(dir))
+      .then(() => dir);
+    builds.set(name, built);
+  }
+  return built;
+}
+
+/** The production build (Capacitor adapters): what ships. */
+export function buildApp(): Promise<string> {
+  return buildOnce('app', (dir) =>
+    build({ logLevel: 'error', build: { outDir: dir, emptyOutDir: true, manifest: true } }),
+  );
+}
+
+/** The production build bound to the simulated device, so that it runs in a desktop browser against the emulator. */
+export function buildSimulatedApp(): Promise<string> {
+  return buildOnce('simulated', (dir) =>
+    build({ mode: 'simulated', logLevel: 'error', build: { outDir: dir, emptyOutDir: true } }),
+  );
+}
+
+/** React and nothing else, built by the same toolchain: the floor of every figure. */
+export function buildBlankPage(): Promise<string> {
+  return buildOnce('blank', (dir) =>
+    build({
+      configFile: false,
+      logLevel: 'error',
+      root: join(import.meta.dirname, 'blank-page'),
+      plugins: [react()],
+      build: { outDir: dir, emptyOutDir: true, target: 'es2022', manifest: true },
+    }),
+  );
+}
+
+/** A browser context as a phone with the app's settings (language, theme), at 412 × 915. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  // Functions compiled by the benchmark runner call a helper the page does not have.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript(
+    `if (!localStorage.getItem('tazu-device-settings')) localStorage.setItem('tazu-device-settings', ${JSON.stringify(
+      JSON.stringify({ languages: ['uk-UA'], dark: false, screen: 'phone' }),
+    )});`,
+  );
+  return context;
+}
+
+/** The app's address on a served simulated build, pointed at `emulatorUrl`. */
+export function appUrl(served: string, emulatorUrl: string): string {
+  return `${served}?emulator=${encodeURIComponent(emulatorUrl)}`;
+}
+
+/** A new phone: the welcome's "Почати без реєстрації", the disclosure accepted, then the home layout. */
+export async function signInAsNewUser(page: Page): Promise<void> {
+  await page.getByTestId('welcome_start').click();
+  await page.getByRole('button', { name: 'Погоджуюся та продовжити' }).click();
+  await page.getByTestId('scrollable_home_content').waitFor();
+}
+
+/** The home screen's status text ("Підключено", "Не підключено", …). */
+export function waitForHomeStatus(page: Page, text: string): Promise<unknown> {
+  return page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid=scrollable_home_content] [role=status]')?.textContent === wanted,
+    text,
+    { timeout: 60_000 },
+  );
+}
+
+/** First connect of a phone: the power button and the system's VPN permission prompt. */
+export async function firstConnect(page: Page): Promise<void> {
+  await page.getByTestId('ref_power').click();
+  await page.getByRole('alertdialog', { name: 'Connection request' }).getByRole('button', { name: 'OK' }).click();
+  await waitForHomeStatus(page, 'Підключено');
+}
+
+export const ms = (value: number) => `${value.toFixed(0)} ms`;

@@ -201,6 +201,39 @@ describe('welcome', () => {
   });
 
   it.each([
+    // width, height of the space the welcome has; wide, content width, artwork
+    [412, 915, false, 370, 355],
+    [1280, 900, true, 850, 320],
+    [700, 500, true, 660, 277.2],
+    [600, 400, false, 440, 168],
+    [320, 300, false, 278, 154],
+    [900, 900, false, 440, 355],
+    [960, 300, true, 850, 219],
+  ])('in %i × %i: wide %s, content %d, artwork %d', async (width, height, wide, contentWidth, artworkSize) => {
+    const welcome = await openWelcome();
+    const { page } = welcome;
+    await page.setViewportSize({ width: 1300, height: 1000 });
+    // No scroll bar takes from the width, so that the figures are those of the space alone.
+    await page.addStyleTag({ content: '.tazu-welcome { scrollbar-width: none; }' });
+    await page.evaluate(
+      ([w, h]) => {
+        const frame = document.getElementById('device-frame')!;
+        frame.style.width = `${w}px`;
+        frame.style.height = `${h}px`;
+      },
+      [width, height],
+    );
+    const body = await page.locator('.tazu-welcome__body').boundingBox();
+    const art = await welcome.artwork.boundingBox();
+    const start = await welcome.start.boundingBox();
+    expect(body!.width).toBeCloseTo(contentWidth, 1);
+    expect(art!.width).toBeCloseTo(artworkSize, 1);
+    expect(art!.height).toBeCloseTo(artworkSize, 1);
+    if (wide) expect(art!.x + art!.width).toBeLessThan(start!.x);
+    else expect(art!.y + art!.height).toBeLessThan(start!.y);
+  });
+
+  it.each([
     ['narrow light', { dark: false }, 'narrow'],
     ['narrow dark', { dark: true }, 'narrow'],
     ['wide light', { dark: false, wide: true }, 'wide'],
@@ -208,9 +241,6 @@ describe('welcome', () => {
   ] as const)('lays out %s', async (name, options, layout) => {
     const welcome = await openWelcome(options);
     const { page } = welcome;
-    await page.waitForFunction((expected) => {
-      return document.querySelector('[data-testid=welcome_screen]')?.getAttribute('data-layout') === expected;
-    }, layout);
     const art = await welcome.artwork.boundingBox();
     const start = await welcome.start.boundingBox();
     const google = await welcome.googleLogin.boundingBox();

@@ -6,7 +6,7 @@ import { phoneNetworkSummary, setLookupAnswer, setPhoneNetwork } from './control
 import { parseFault, type Fault } from './faults';
 import { googleSubject, signGoogleToken } from './google-token';
 import { HttpError } from './http';
-import { ping, resolveHost, tcpConnect, type PingResult, type TcpResult } from './probes';
+import { ping, probeBatch, resolveHost, tcpConnect, type PingResult, type TcpResult } from './probes';
 import { deviceRecord } from './routes-account';
 import { locationRecord, multihopServers, serverRecord } from './routes-nodes';
 import { ticketSummary } from './routes-support';
@@ -389,6 +389,7 @@ export class EmulatorControl {
       'POST /probe/ping': () => this.probePing(body),
       'POST /probe/tcp': () => this.probeTcp(body),
       'POST /probe/resolve': () => this.probeResolve(body),
+      'POST /probe/batch': () => probeBatch(this.state, body),
       'GET /enrolment': () => this.enrolment(body),
       'POST /enrolment': () => this.enrolment(body),
       'GET /tunnel': () => this.tunnel(),

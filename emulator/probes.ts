@@ -1,4 +1,5 @@
 import { isIPv4 } from 'node:net';
+import { HttpError } from './http';
 import { SERVICE_HOSTS } from './catalog-seed';
 import type { EmulatorState, ServerState } from './state';
 
@@ -69,4 +70,44 @@ export function tcpConnect(state: EmulatorState, host: string, port: number): Tc
     return { open: true, latencyMs: SERVICE_LATENCY_MS };
   }
   return { open: false, latencyMs: 0 };
+}
+
+/** One probe of a batch: as the single probe calls take it, with its kind. */
+export type BatchProbe =
+  { kind: 'ping'; host: string } | { kind: 'tcp'; host: string; port: number } | { kind: 'resolve'; host: string };
+
+export type BatchResult = PingResult | TcpResult | { addresses: string[] } | { error: string };
+
+/** Most probes one batch may carry: a connect probes each candidate once or twice. */
+export const MAX_BATCH_PROBES = 256;
+
+function batchProbe(state: EmulatorState, probe: unknown): BatchResult {
+  if (typeof probe !== 'object' || probe === null) return { error: 'probe must be an object' };
+  const { kind, host, port } = probe as Record<string, unknown>;
+  if (typeof host !== 'string' || host === '') return { error: 'host must be non-empty text' };
+  switch (kind) {
+    case 'ping':
+      return ping(state, host);
+    case 'resolve':
+      return { addresses: resolveHost(state, host) };
+    case 'tcp':
+      if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) {
+        return { error: 'port must be an integer from 1 to 65535' };
+      }
+      return tcpConnect(state, host, port);
+    default:
+      return { error: 'kind must be ping, tcp or resolve' };
+  }
+}
+
+/**
+ * The probes the phone sends at one moment, answered in one exchange and in their order; a malformed
+ * probe gets an error of its own and leaves the others alone.
+ */
+export function probeBatch(state: EmulatorState, body: Record<string, unknown>): { results: BatchResult[] } {
+  const { probes } = body;
+  if (!Array.isArray(probes) || probes.length > MAX_BATCH_PROBES) {
+    throw new HttpError(400, `probes must be a list of at most ${MAX_BATCH_PROBES}`);
+  }
+  return { results: probes.map((probe) => batchProbe(state, probe)) };
 }

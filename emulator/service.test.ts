@@ -178,6 +178,29 @@ describe('the phone network', () => {
     expect((await client.control<{ exitCode: number }>('/probe/ping', { host: 'nowhere.example' })).exitCode).toBe(2);
   });
 
+  it('answers a batch of probes in its order, a malformed probe on its own', async () => {
+    const [node] = await nodes();
+    await client.control('/nodes/set', { id: node.id, latencyMs: 31 });
+    const { results } = await client.control<{ results: Array<Record<string, unknown>> }>('/probe/batch', {
+      probes: [
+        { kind: 'ping', host: node.endpoint, count: 1, waitSeconds: 2 },
+        { kind: 'tcp', host: node.endpoint, port: 443 },
+        { kind: 'tcp', host: node.endpoint, port: 0 },
+        { kind: 'resolve', host: 'nowhere.example' },
+        { kind: 'exec', host: node.endpoint },
+      ],
+    });
+    expect(results[0]).toMatchObject({ exitCode: 0, stdout: expect.stringContaining('time=31.0 ms') });
+    expect(results.slice(1)).toEqual([
+      { open: true, latencyMs: 31 },
+      { error: 'port must be an integer from 1 to 65535' },
+      { addresses: [] },
+      { error: 'kind must be ping, tcp or resolve' },
+    ]);
+    const tooMany = Array.from({ length: 257 }, () => ({ kind: 'resolve', host: 'x' }));
+    await expect(client.control('/probe/batch', { probes: tooMany })).rejects.toThrow(/400/);
+  });
+
   it('shows the exit of the running tunnel to the IP-lookup and echo services', async () => {
     const lookup = async () => (await client.relay('https://iplookup.tazuvpn.net/')).json as Record<string, unknown>;
     expect(await lookup()).toMatchObject({ success: true, country_code: 'UA' });

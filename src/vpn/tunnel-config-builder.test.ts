@@ -4,6 +4,7 @@ import { SimulatedChannels } from '../platform/simulated/native-channels';
 import { SimulatedLifecycle } from '../platform/simulated/lifecycle';
 import { FakeApi, FakeProbe, FakeTunnel, deviceId, phoneKey, server } from './connection-test-fakes';
 import { _HomeState } from './home-state';
+import { PexaApiException } from '../service/pexa-api-exception';
 import { QuickTileSetupRequired } from './quick-tile-connector';
 import { splitTunnelKey } from './split-tunnel';
 import { _automaticConfig, _rememberConnectedLocation, builderMessages } from './tunnel-config-builder';
@@ -290,5 +291,85 @@ describe('the tile path (forceAuto)', () => {
   it('refuses without consent, with no dialog', async () => {
     const { state } = setup();
     await expect(_automaticConfig(state, true)).rejects.toBeInstanceOf(QuickTileSetupRequired);
+  });
+});
+
+describe('reads started together on the connect path', () => {
+  /** A promise to hold a call open until the test lets it answer (or fail). */
+  function gate() {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { opened, open };
+  }
+
+  it('reads the devices while the servers are fetched and probed, and keeps every write in its place', async () => {
+    const { state, api, probe } = setup({ latencies: { [nodeA]: 30, [nodeB]: 20 } });
+    api.devices_ = [];
+    const servers = gate();
+    api.before.set('servers', () => servers.opened);
+    const measure = probe.measure.bind(probe);
+    probe.measure = (node) => {
+      api.calls.push(`probe ${String(node['id'])}`);
+      return measure(node);
+    };
+    const run = _automaticConfig(state);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Both reads are in flight before the server list answers.
+    expect(api.calls).toEqual(['hasSession', 'servers', 'devices']);
+    servers.open();
+    await run;
+    // The registration and the enrolment wait for the choice of the node and keep their order.
+    expect(api.calls.slice(3)).toEqual([
+      `probe ${nodeA}`,
+      `probe ${nodeB}`,
+      `addDevice ${phoneKey}`,
+      'devices',
+      `enrollDeviceOnNode ${deviceId} ${nodeB}`,
+    ]);
+  });
+
+  const unavailable = (status: number) => new PexaApiException(`status ${status}`, status);
+  type Faults = { servers?: number; devices?: number; devicesFirst?: boolean; chosenGone?: boolean };
+  it.each<[string, Faults, number | 'selectedUnavailable']>([
+    ['both reads fail, the servers last', { servers: 500, devices: 502, devicesFirst: true }, 500],
+    ['both reads fail, the servers first', { servers: 500, devices: 502, devicesFirst: false }, 500],
+    ['the devices fail while the chosen location is gone', { devices: 502, chosenGone: true }, 'selectedUnavailable'],
+    ['only the devices fail', { devices: 502, devicesFirst: true }, 502],
+  ])('%s: the earliest step reports', async (_name, faults, expected) => {
+    const { state, api } = setup();
+    if (faults.chosenGone) state._selectedNodeId = nodeC;
+    const devicesDone = gate();
+    api.before.set('devices', async () => {
+      if (!faults.devicesFirst) await new Promise((resolve) => setTimeout(resolve, 5));
+      devicesDone.open();
+      if (faults.devices) throw unavailable(faults.devices);
+    });
+    api.before.set('servers', async () => {
+      if (faults.devicesFirst) await devicesDone.opened;
+      if (faults.servers) throw unavailable(faults.servers);
+    });
+    const outcome = await _automaticConfig(state).catch((error: unknown) => error);
+    if (expected === 'selectedUnavailable') {
+      expect(outcome).toMatchObject({ message: builderMessages.selectedUnavailable });
+    } else {
+      expect(outcome).toMatchObject({ statusCode: expected });
+    }
+    expect(api.calls.some((c) => c.startsWith('addDevice') || c.startsWith('enroll'))).toBe(false);
+  });
+
+  it('reads the devices again after the session was renewed for the server list', async () => {
+    const { state, api } = setup({ servers: [server(nodeA)] });
+    api.failWith('servers', 401, 1);
+    api.failWith('devices', 401, 1);
+    const config = await _automaticConfig(state);
+    expect(api.calls.slice(1)).toEqual([
+      'servers',
+      'devices',
+      'signInAutomatically',
+      'servers',
+      'devices',
+      `enrollDeviceOnNode ${deviceId} ${nodeA}`,
+    ]);
+    expect(config.address).toBe('10.8.0.7/32');
   });
 });

@@ -26,15 +26,37 @@ export const builderMessages = Object.freeze({
   deviceNotRegistered: 'Сервер не зареєстрував цей пристрій.',
 });
 
-/** The account's servers; one fresh automatic sign-in when the service no longer accepts the session. */
-async function fetchServers(state: _HomeState): Promise<VpnNode[]> {
+/**
+ * The account's servers; one fresh automatic sign-in when the service no longer accepts the session.
+ * `renewed` tells that the session changed, so reads started under the old one no longer count.
+ */
+async function fetchServers(state: _HomeState): Promise<{ servers: VpnNode[]; renewed: boolean }> {
   try {
-    return await state._api.servers();
+    return { servers: await state._api.servers(), renewed: false };
   } catch (error) {
     if (!(error instanceof PexaApiException) || error.statusCode !== 401) throw error;
     await state._api.signInAutomatically();
-    return state._api.servers();
+    return { servers: await state._api.servers(), renewed: true };
   }
+}
+
+/** This phone's key and the account's devices, read before their step is reached. */
+export interface DevicesReadAhead {
+  readonly key: Promise<string>;
+  readonly devices: Promise<DeviceRecord[]>;
+}
+
+/**
+ * Starts the reads of the device registration early: they change nothing, so they may run while the
+ * servers are fetched and probed. A failure stays unobserved until its own step awaits it, so the
+ * error of an earlier step is the one reported.
+ */
+function readDevicesAhead(state: _HomeState): DevicesReadAhead {
+  const key = state._tunnel.publicKey();
+  const devices = state._api.devices();
+  key.catch(() => {});
+  devices.catch(() => {});
+  return { key, devices };
 }
 
 /**
@@ -49,7 +71,10 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
   if (!(await api.hasSession())) await api.signInAutomatically();
   if ((await state._storage.read(vpnStorageKeys.multiHop)) === 'true') return _multiHopConfig(state);
 
-  const candidates = (await fetchServers(state)).filter(canUseVpnNode);
+  const serversFetched = fetchServers(state);
+  const devicesAhead = readDevicesAhead(state);
+  const fetched = await serversFetched;
+  const candidates = fetched.servers.filter(canUseVpnNode);
   const automatic = state._selectedNodeId === automaticNodeId;
   if (automatic && candidates.length >= 2) {
     // All at once: the wait is the slowest probe, each of which has its own limit.
@@ -64,7 +89,7 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
       ? state._ranker.best(candidates, state._latencies)
       : _selectedNode(state, candidates);
 
-  const config = await _configForNode(state, node);
+  const config = await _configForNode(state, node, fetched.renewed ? undefined : devicesAhead);
   if (state._mounted) state._shieldAvailable.value = node['shield_allowed'] === true;
   state._activeNode = node;
   const choice = automatic ? automaticNodeId : vpnNodeId(node);
@@ -86,18 +111,25 @@ export function _selectedNode(state: _HomeState, candidates: readonly VpnNode[])
 }
 
 /** Registers this phone's key, enrols it on the node's server and builds the single-server configuration. */
-export async function _configForNode(state: _HomeState, node: VpnNode): Promise<WireGuardConfig> {
-  const device = await _registerTunnelDevice(state);
+export async function _configForNode(
+  state: _HomeState,
+  node: VpnNode,
+  ahead?: DevicesReadAhead,
+): Promise<WireGuardConfig> {
+  const device = await _registerTunnelDevice(state, ahead);
   if (needsEnrolment(node)) await state._api.enrollDeviceOnNode(jsonText(device['id']), vpnNodeId(node));
   const split = await SplitTunnelPrefs.load(state._storage);
   const dns = TazuShieldDns.select(nodeDns(node), node, await _shieldRequestedSafely(state));
   return split.apply(singleServerConfig(node, device, dns));
 }
 
-/** The account's device record of this phone's WireGuard key, registering the key first when it is new. */
-export async function _registerTunnelDevice(state: _HomeState): Promise<DeviceRecord> {
-  const key = await state._tunnel.publicKey();
-  let devices = await state._api.devices();
+/**
+ * The account's device record of this phone's WireGuard key, registering the key first when it is new.
+ * `ahead` holds the first two reads when they were started early.
+ */
+export async function _registerTunnelDevice(state: _HomeState, ahead?: DevicesReadAhead): Promise<DeviceRecord> {
+  const key = await (ahead?.key ?? state._tunnel.publicKey());
+  let devices = await (ahead?.devices ?? state._api.devices());
   if (!deviceWithKey(devices, key)) {
     await state._api.addDevice(key);
     devices = await state._api.devices();

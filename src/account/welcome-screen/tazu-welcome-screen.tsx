@@ -1,12 +1,10 @@
-import { useRef, type ButtonHTMLAttributes, type ReactNode } from 'react';
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { useTr } from '../../shell/locale/locale-context';
 import { RefBackground } from '../../shell/art/ref-background';
 import { TazuWelcomeArtwork } from '../../shell/art/tazu-welcome-artwork';
 import type { AccountPageFragment } from '../open-account-page';
 import { ProgressSpinner } from './progress-spinner';
 import { welcomeRecoveryOffer } from './recovery-offer';
-import { useAvailableSize } from './use-available-size';
-import { welcomeLayout } from './welcome-layout';
 import { GoogleMark, KeyIcon, LinkIcon } from './welcome-icons';
 import './welcome-screen.css';
 
@@ -43,21 +41,15 @@ function WelcomeButton({
 export function TazuWelcomeScreen(props: TazuWelcomeScreenProps) {
   const { busy, message, isDark } = props;
   const { tr } = useTr();
-  const root = useRef<HTMLDivElement>(null);
-  const available = useAvailableSize(root);
-  const layout = welcomeLayout(available.width, available.height);
   const offer = message === '' ? null : welcomeRecoveryOffer(message);
 
   return (
-    <div ref={root} className="tazu-welcome" data-testid="welcome_screen" data-layout={layout.wide ? 'wide' : 'narrow'}>
+    <div className="tazu-welcome" data-testid="welcome_screen">
       <RefBackground isDark={isDark}>
-        <main className="tazu-welcome__frame" style={{ minHeight: available.height }} aria-busy={busy}>
-          <div
-            className={layout.wide ? 'tazu-welcome__body is-wide' : 'tazu-welcome__body'}
-            style={{ width: layout.contentWidth }}
-          >
+        <main className="tazu-welcome__frame" aria-busy={busy}>
+          <div className="tazu-welcome__body">
             <div className="tazu-welcome__art" data-testid="welcome_artwork">
-              <TazuWelcomeArtwork size={layout.artworkSize} isDark={isDark} />
+              <TazuWelcomeArtwork isDark={isDark} />
             </div>
             <div className="tazu-welcome__column">
               <h1 className="tazu-welcome__title" data-wordmark="">

@@ -1,10 +1,10 @@
-import { createRoot } from 'react-dom/client';
-import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { createElement, type ComponentType } from 'react';
 import type { MountApp } from '../app-host';
 import { bindPlatform } from '../platform';
 import { SimulatedDevice } from './device';
 import { createSystemDialogs } from './panel/system-dialogs';
-import { DevicePanel, type AppSwitch } from './panel/device-panel';
+import type { AppSwitch, DevicePanel } from './panel/device-panel';
 import { browserPersistence, WebCryptoStore } from './web-crypto-store';
 import { loadPanelSettings } from './panel/panel-settings';
 import { frameTileWorker } from './tile-frame';
@@ -29,12 +29,17 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   document.documentElement.dataset.deviceScreen = saved.screen ?? 'phone';
   const frame = document.getElementById('device-frame')!;
   const container = document.getElementById('app')!;
+  // The two stores share one database; their keys are fetched side by side.
+  const [store, deviceStore] = await Promise.all([
+    WebCryptoStore.open(),
+    WebCryptoStore.open(browserPersistence(localStorage, 'device')),
+  ]);
   const dialogs = createSystemDialogs(frame, () => device.settings.preferredLanguages());
   const device = new SimulatedDevice({
     // A test may point a page at an emulator of its own; otherwise the development server's.
     emulatorUrl: new URLSearchParams(location.search).get('emulator') ?? `${location.origin}/_emulator`,
-    store: await WebCryptoStore.open(),
-    deviceStore: await WebCryptoStore.open(browserPersistence(localStorage, 'device')),
+    store,
+    deviceStore,
     prompts: dialogs,
     languages: saved.languages ?? [...navigator.languages],
     dark: saved.dark ?? matchMedia('(prefers-color-scheme: dark)').matches,
@@ -69,11 +74,29 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   };
   window.__tazuApp = app;
 
-  const panelRoot = createRoot(document.getElementById('device-panel')!);
+  // The phone's own controls wait until the app has shown its first frame: they are not part of its start.
+  let panel: { root: Root; view: ComponentType<Parameters<typeof DevicePanel>[0]> } | null = null;
   // A new element each time: the panel redraws with the app's open state.
   function panelChanged(): void {
-    panelRoot.render(createElement(DevicePanel, { device, app }));
+    panel?.root.render(createElement(panel.view, { device, app }));
   }
-  panelChanged();
+  afterFirstFrame(container, async () => {
+    const { DevicePanel: view } = await import('./panel/device-panel');
+    panel = { root: createRoot(document.getElementById('device-panel')!), view };
+    panelChanged();
+  });
   app.open();
+}
+
+/** Runs `then` once `container` has content and the frame showing it has been painted. */
+function afterFirstFrame(container: HTMLElement, then: () => Promise<void>): void {
+  const painted = () => {
+    requestAnimationFrame(() => setTimeout(() => void then()));
+  };
+  if (container.childElementCount > 0) return painted();
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    painted();
+  });
+  observer.observe(container, { childList: true });
 }

@@ -4,17 +4,26 @@ import { createSimulatedProbes } from './probe-service';
 
 type Answers = Record<string, (body: Record<string, unknown>) => unknown>;
 
+/** The emulator's probe batches, each probe answered by `answers` under its single-probe path. */
 function fakeEmulator(answers: Answers) {
   const calls: Array<[string, unknown]> = [];
+  const batches: number[] = [];
   const link = {
-    control: async (path: string, body: Record<string, unknown>) => {
-      calls.push([path, body]);
-      const answer = answers[path];
-      if (!answer) throw new Error(`control ${path} failed with 404`);
-      return answer(body);
+    control: async (path: string, body: { probes: Array<Record<string, unknown>> }) => {
+      if (path !== '/probe/batch') throw new Error(`control ${path} failed with 404`);
+      batches.push(body.probes.length);
+      return {
+        results: body.probes.map(({ kind, ...probe }) => {
+          const single = `/probe/${String(kind)}`;
+          calls.push([single, probe]);
+          const answer = answers[single];
+          if (!answer) throw new Error(`control ${single} failed with 404`);
+          return answer(probe);
+        }),
+      };
     },
   } as unknown as EmulatorLink;
-  return { probes: createSimulatedProbes(link), calls };
+  return { probes: createSimulatedProbes(link), calls, batches };
 }
 
 /** Settles `promise` on fake timers, reporting the outcome and the virtual time it took. */
@@ -99,6 +108,48 @@ describe('simulated TCP connect', () => {
     const { probes, calls } = fakeEmulator({});
     await expect(probes.tcpConnect('h', 70000, 1400)).rejects.toThrow();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('probes asked for together', () => {
+  it('go to the emulator in one exchange and each settles at its own latency', async () => {
+    const { probes, batches } = fakeEmulator({
+      '/probe/ping': (body) => ({ exitCode: 0, stdout: reply(body['host'] === 'near' ? 20 : 90) }),
+      '/probe/tcp': () => ({ open: true, latencyMs: 45 }),
+      '/probe/resolve': () => ({ addresses: [] }),
+    });
+    const started = Date.now();
+    const settled: Array<[string, number]> = [];
+    const track = (name: string, promise: Promise<unknown>) =>
+      promise.then(
+        () => settled.push([name, Date.now() - started]),
+        () => settled.push([`${name} failed`, Date.now() - started]),
+      );
+    const all = Promise.all([
+      track('far', probes.runProcess('ping', ['-W', '2', 'far'], 4000)),
+      track('near', probes.runProcess('ping', ['-W', '2', 'near'], 4000)),
+      track('tcp', probes.tcpConnect('h', 443, 1400)),
+      track('resolve', probes.resolveHost('nowhere')),
+    ]);
+    await vi.runAllTimersAsync();
+    await all;
+    expect(batches).toEqual([4]);
+    expect(settled).toEqual([
+      ['resolve failed', 0],
+      ['near', 20],
+      ['tcp', 45],
+      ['far', 90],
+    ]);
+  });
+
+  it('fail on their own when the emulator refuses one of them', async () => {
+    const link = {
+      control: async () => ({ results: [{ error: 'host must be non-empty text' }, { addresses: ['10.0.0.5'] }] }),
+    } as unknown as EmulatorLink;
+    const probes = createSimulatedProbes(link);
+    const [bad, good] = await Promise.allSettled([probes.resolveHost('x'), probes.resolveHost('known')]);
+    expect(bad).toMatchObject({ status: 'rejected', reason: { message: 'host must be non-empty text' } });
+    expect(good).toEqual({ status: 'fulfilled', value: ['10.0.0.5'] });
   });
 });
 

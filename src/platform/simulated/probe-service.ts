@@ -20,6 +20,50 @@ interface PingRequest {
 
 const usage = 'Usage: ping [-n] [-c count] [-W timeout] destination\n';
 
+type Probe =
+  | { kind: 'ping'; host: string; count: number; waitSeconds: number }
+  | { kind: 'tcp'; host: string; port: number }
+  | { kind: 'resolve'; host: string };
+
+interface Waiting {
+  probe: Probe;
+  resolve(answer: unknown): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Gathers the probes asked for in one turn (a connect probes every candidate at once) and sends them to
+ * the emulator in one exchange: the phone's own probes are not held back by a browser's few connections
+ * per host. Each answer then goes back to its own caller, which takes its own emulated time.
+ */
+function probeBatcher(emulator: EmulatorLink): (probe: Probe) => Promise<unknown> {
+  let waiting: Waiting[] = [];
+  const flush = async () => {
+    const batch = waiting;
+    waiting = [];
+    try {
+      const answer = await emulator.control<{ results?: unknown }>('/probe/batch', {
+        probes: batch.map((entry) => entry.probe),
+      });
+      const results = Array.isArray(answer?.results) ? answer.results : [];
+      batch.forEach((entry, i) => {
+        const result: unknown = results[i];
+        const error = typeof result === 'object' && result !== null ? (result as { error?: unknown }).error : undefined;
+        if (result === undefined) entry.reject(new Error(`probe of ${entry.probe.host} got no answer`));
+        else if (typeof error === 'string') entry.reject(new Error(error));
+        else entry.resolve(result);
+      });
+    } catch (error) {
+      for (const entry of batch) entry.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
+  return (probe) =>
+    new Promise((resolve, reject) => {
+      if (waiting.length === 0) queueMicrotask(() => void flush());
+      waiting.push({ probe, resolve, reject });
+    });
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 }
@@ -68,8 +112,8 @@ function noReply(host: string, count: number): ProcessResult {
   };
 }
 
-async function simulatedPing(emulator: EmulatorLink, request: PingRequest): Promise<ProcessResult> {
-  const answer = await emulator.control<PingAnswer>('/probe/ping', request);
+async function simulatedPing(ask: ReturnType<typeof probeBatcher>, request: PingRequest): Promise<ProcessResult> {
+  const answer = (await ask({ kind: 'ping', ...request })) as PingAnswer | undefined;
   const waitMs = request.waitSeconds * 1000;
   const exitCode = Number(answer?.exitCode);
   const stdout = typeof answer?.stdout === 'string' ? answer.stdout : '';
@@ -88,23 +132,24 @@ async function simulatedPing(emulator: EmulatorLink, request: PingRequest): Prom
 }
 
 /**
- * The simulated phone's network probes, answered by the service emulator: the ping utility (and only it) as a
- * process, TCP connects that take the emulated connect time, and name resolution. Delays use the timers, so
+ * The simulated phone's network probes, answered by the service emulator in batches: the ping utility (and
+ * only it) as a process, TCP connects that take the emulated connect time, and name resolution. Delays use the timers, so
  * tests with fake timers see virtual time pass.
  */
 export function createSimulatedProbes(emulator: EmulatorLink): ProbePort {
+  const ask = probeBatcher(emulator);
   return {
     async runProcess(command, args, timeoutMs) {
       if (!isPingCommand(command)) throw new Error(`cannot run ${command}`);
       const request = readPingArgs(args);
       if (request === null) return { exitCode: 2, stdout: '', stderr: usage };
-      return withTimeout(simulatedPing(emulator, request), timeoutMs, () => new Error('ping timed out'));
+      return withTimeout(simulatedPing(ask, request), timeoutMs, () => new Error('ping timed out'));
     },
 
     async tcpConnect(host, port, timeoutMs) {
       if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`invalid port ${port}`);
       const connect = async () => {
-        const answer = await emulator.control<TcpAnswer>('/probe/tcp', { host, port });
+        const answer = (await ask({ kind: 'tcp', host, port })) as TcpAnswer | undefined;
         const latency = Number(answer?.latencyMs);
         await delay(Number.isFinite(latency) ? latency : 0);
         if (answer?.open !== true) throw new Error(`connection to ${host}:${port} refused`);
@@ -113,7 +158,7 @@ export function createSimulatedProbes(emulator: EmulatorLink): ProbePort {
     },
 
     async resolveHost(host) {
-      const answer = await emulator.control<{ addresses?: unknown }>('/probe/resolve', { host });
+      const answer = (await ask({ kind: 'resolve', host })) as { addresses?: unknown } | undefined;
       const addresses = Array.isArray(answer?.addresses)
         ? answer.addresses.filter((item): item is string => typeof item === 'string')
         : [];

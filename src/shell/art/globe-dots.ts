@@ -1,4 +1,4 @@
-import { isLand } from './world-geometry';
+import { globeDotCoordinates } from './globe-dots-data';
 
 /** A world dot in the 1000 × 1000 design space of the connection backdrop. */
 export interface GlobeDot {
@@ -12,47 +12,6 @@ export interface PlacedGlobeDot {
   readonly top: number;
   /** 0.12 … 1, fading towards the rim of the backdrop. */
   readonly strength: number;
-}
-
-const DEG = Math.PI / 180;
-// The globe faces the Atlantic, so that the Americas and Europe with Africa frame the power button
-// that covers its middle. With this spacing of the hexagonal sampling grid exactly 683
-// grid points fall on land.
-const VIEW_LON = -15;
-const VIEW_LAT = 20;
-const GRID_STEP = 0.04669;
-const RIM = 0.985;
-// The design space is stretched more across than down on a phone (110 % of about 412 px against
-// 111 % of 316 px), so the globe is drawn narrower in design units to come out round on screen.
-const RADIUS_X = 380;
-const RADIUS_Y = 490;
-
-/** Inverse orthographic projection of a point of the unit disc onto the globe; true when it lands on a continent. */
-function landAt(x: number, y: number): boolean {
-  const rho = Math.hypot(x, y);
-  if (rho === 0) return isLand(VIEW_LON, VIEW_LAT);
-  const c = Math.asin(rho);
-  const phi0 = VIEW_LAT * DEG;
-  const lat = Math.asin(Math.cos(c) * Math.sin(phi0) + (y * Math.sin(c) * Math.cos(phi0)) / rho) / DEG;
-  const lon =
-    VIEW_LON + Math.atan2(x * Math.sin(c), rho * Math.cos(c) * Math.cos(phi0) - y * Math.sin(c) * Math.sin(phi0)) / DEG;
-  return isLand(((lon + 540) % 360) - 180, lat);
-}
-
-function computeGlobeDots(): GlobeDot[] {
-  const dots: GlobeDot[] = [];
-  const rowStep = (GRID_STEP * Math.sqrt(3)) / 2;
-  const rows = Math.floor(1 / rowStep);
-  const cols = Math.floor(1 / GRID_STEP) + 1;
-  for (let j = -rows; j <= rows; j++) {
-    const y = j * rowStep;
-    for (let i = -cols; i <= cols; i++) {
-      const x = (i + (j & 1) / 2) * GRID_STEP;
-      if (Math.hypot(x, y) >= RIM || !landAt(x, y)) continue;
-      dots.push({ x: Math.round((500 + x * RADIUS_X) * 10) / 10, y: Math.round((500 - y * RADIUS_Y) * 10) / 10 });
-    }
-  }
-  return dots;
 }
 
 /**
@@ -75,9 +34,15 @@ export function placeGlobeDot(dot: GlobeDot): PlacedGlobeDot | null {
 let cachedDots: readonly GlobeDot[] | null = null;
 let cachedPlaced: readonly PlacedGlobeDot[] | null = null;
 
-/** The 683 fixed world dots, computed on first use and kept for the life of the program. */
+/** The 683 fixed world dots, read from their coordinate pairs on first use and kept. */
 export function globeDots(): readonly GlobeDot[] {
-  cachedDots ??= Object.freeze(computeGlobeDots());
+  if (!cachedDots) {
+    const dots: GlobeDot[] = [];
+    for (let i = 0; i < globeDotCoordinates.length; i += 2) {
+      dots.push({ x: globeDotCoordinates[i], y: globeDotCoordinates[i + 1] });
+    }
+    cachedDots = Object.freeze(dots);
+  }
   return cachedDots;
 }
 
@@ -88,4 +53,32 @@ export function placedGlobeDots(): readonly PlacedGlobeDot[] {
       .filter((dot): dot is PlacedGlobeDot => dot !== null),
   );
   return cachedPlaced;
+}
+
+/** One SVG path for all the dots of one opacity: each dot a zero-length segment with round caps. */
+export interface GlobeDotPath {
+  readonly opacity: string;
+  readonly d: string;
+}
+
+const pathsByOpacity = new Map<number, readonly GlobeDotPath[]>();
+
+/**
+ * The placed dots grouped by their fill opacity (`opacity` × strength, to three decimals), in a
+ * 100 × 100 view box stretched over the backdrop: a few dozen elements instead of one per dot.
+ */
+export function globeDotPaths(opacity: number): readonly GlobeDotPath[] {
+  let paths = pathsByOpacity.get(opacity);
+  if (!paths) {
+    const groups = new Map<string, string[]>();
+    for (const dot of placedGlobeDots()) {
+      const key = (opacity * dot.strength).toFixed(3);
+      let group = groups.get(key);
+      if (!group) groups.set(key, (group = []));
+      group.push(`M${dot.left.toFixed(2)} ${dot.top.toFixed(2)}h0`);
+    }
+    paths = Object.freeze([...groups].map(([key, moves]) => ({ opacity: key, d: moves.join('') })));
+    pathsByOpacity.set(opacity, paths);
+  }
+  return paths;
 }

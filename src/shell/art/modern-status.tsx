@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ArtTranslate } from './art-common';
 import { withAlpha } from './art-common';
 import './art.css';
@@ -18,7 +19,13 @@ export function modernStatusLabel(connected: boolean, busy: boolean, statusKnown
 }
 
 /** The connection status pill of the home screen, announced to screen readers when it changes. */
-export function ModernStatus({ connected, busy, statusKnown, isDark, tr }: ModernStatusProps) {
+export const ModernStatus = memo(function ModernStatus({
+  connected,
+  busy,
+  statusKnown,
+  isDark,
+  tr,
+}: ModernStatusProps) {
   const highlighted = statusKnown && connected && !busy;
   const [accent, fill] = highlighted
     ? ['#26ECC0', '#0A403D']
@@ -41,4 +48,4 @@ export function ModernStatus({ connected, busy, statusKnown, isDark, tr }: Moder
       <span>{tr(modernStatusLabel(connected, busy, statusKnown))}</span>
     </div>
   );
-}
+});

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { globeDots, placeGlobeDot, placedGlobeDots } from './globe-dots';
+import { deriveGlobeDots } from './globe-dots-derivation';
 import { RefConnectionGlobe } from './ref-connection-globe';
 
 describe('globe dots', () => {
@@ -11,6 +12,10 @@ describe('globe dots', () => {
     expect(dots.every((d) => d.x >= 0 && d.x <= 1000 && d.y >= 0 && d.y <= 1000)).toBe(true);
     expect(globeDots()).toBe(dots);
     expect(placedGlobeDots()).toBe(placedGlobeDots());
+  });
+
+  it('ships the dots its derivation gives (regenerate with scripts/generate-globe-dots.ts)', () => {
+    expect(globeDots()).toEqual(deriveGlobeDots());
   });
 
   it.each([
@@ -57,13 +62,21 @@ describe('RefConnectionGlobe', () => {
         <button type="button">power</button>
       </RefConnectionGlobe>,
     );
-    const circles = [...html.matchAll(/<circle [^>]*r="([\d.]+)" fill-opacity="([\d.]+)"/g)];
-    expect(circles).toHaveLength(placedGlobeDots().length);
-    expect(circles.every(([, r]) => r === radius)).toBe(true);
-    const opacities = circles.map(([, , o]) => Number(o));
-    expect(Math.max(...opacities)).toBeLessThanOrEqual(opacity);
-    expect(Math.min(...opacities)).toBeGreaterThanOrEqual(Math.round(opacity * 0.12 * 1000) / 1000);
-    expect(html).toContain(`fill="${color}"`);
+    const paths = [...html.matchAll(/<path d="([^"]+)" stroke-opacity="([\d.]+)"/g)];
+    // Every dot once, at its place, with the opacity of its strength.
+    const drawn = new Map<string, number>();
+    for (const [, d, o] of paths) {
+      for (const [, x, y] of d.matchAll(/M([\d.-]+) ([\d.-]+)h0/g)) drawn.set(`${x} ${y}`, Number(o));
+    }
+    const placed = placedGlobeDots();
+    expect(drawn.size).toBe(placed.length);
+    for (const dot of placed) {
+      expect(drawn.get(`${dot.left.toFixed(2)} ${dot.top.toFixed(2)}`)).toBeCloseTo(opacity * dot.strength, 3);
+    }
+    expect(html).toContain(`stroke-width="${Number(radius) * 2}"`);
+    expect(html).toContain('stroke-linecap="round"');
+    expect(html.match(/vector-effect="non-scaling-stroke"/g)).toHaveLength(paths.length);
+    expect(html).toContain(`stroke="${color}"`);
     expect(html).toMatch(/class="tazu-art-layer" aria-hidden="true"/);
     expect(html).toContain('<button type="button">power</button>');
   });

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { placedGlobeDots } from './globe-dots';
+import { globeDotPaths } from './globe-dots';
 import './art.css';
 
 export interface RefConnectionGlobeProps {
@@ -12,8 +12,8 @@ const LIGHT = { radius: 0.93, color: '#7EBCE7', opacity: 0.59, glow: 'rgba(126, 
 const DARK = { radius: 0.88, color: '#74B8DC', opacity: 0.55, glow: 'rgba(30, 120, 170, 0.3)' };
 
 /**
- * The world dots. Positions are in per cent of the block, so the same markup fits every width and
- * never needs measuring; radii stay in px and the dots stay round.
+ * The world dots. The view box is stretched over the block, so the same markup fits every width and
+ * never needs measuring; the strokes do not scale, so each dot is a round cap of 2 × radius px.
  */
 const GlobeBackdrop = memo(function GlobeBackdrop({ isDark }: { isDark: boolean }) {
   const look = isDark ? DARK : LIGHT;
@@ -23,16 +23,10 @@ const GlobeBackdrop = memo(function GlobeBackdrop({ isDark }: { isDark: boolean 
       aria-hidden="true"
       style={{ background: `radial-gradient(ellipse 46% 50% at 50% 48%, ${look.glow}, transparent)` }}
     >
-      <svg className="tazu-globe__dots" focusable="false">
-        <g fill={look.color}>
-          {placedGlobeDots().map((dot, i) => (
-            <circle
-              key={i}
-              cx={`${dot.left.toFixed(2)}%`}
-              cy={`${dot.top.toFixed(2)}%`}
-              r={look.radius}
-              fillOpacity={(look.opacity * dot.strength).toFixed(3)}
-            />
+      <svg className="tazu-globe__dots" viewBox="0 0 100 100" preserveAspectRatio="none" focusable="false">
+        <g fill="none" stroke={look.color} strokeWidth={look.radius * 2} strokeLinecap="round">
+          {globeDotPaths(look.opacity).map((path) => (
+            <path key={path.opacity} d={path.d} strokeOpacity={path.opacity} vectorEffect="non-scaling-stroke" />
           ))}
         </g>
       </svg>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ArtTranslate } from './art-common';
 import { PersonIcon, PinIcon, PowerIcon } from './art-icons';
 import './art.css';
@@ -27,7 +28,7 @@ const DARK = {
 };
 
 /** The home screen's bottom bar: the current page ("VPN"), locations and account. */
-export function RefNavigation({ isDark, tr, onLocations, onAccount }: RefNavigationProps) {
+export const RefNavigation = memo(function RefNavigation({ isDark, tr, onLocations, onAccount }: RefNavigationProps) {
   const look = isDark ? DARK : LIGHT;
   const items = [
     { caption: 'VPN', Icon: PowerIcon, selected: true, action: undefined },
@@ -62,4 +63,4 @@ export function RefNavigation({ isDark, tr, onLocations, onAccount }: RefNavigat
       ))}
     </nav>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ArtTranslate } from './art-common';
 import { useSvgId } from './art-common';
 import { PowerIcon } from './art-icons';
@@ -46,7 +47,7 @@ function Spinner() {
 }
 
 /** The round power button of the home screen, 238 × 238. The elapsed time is shown elsewhere. */
-export function RefPower({ connected, busy, statusKnown, isDark, tr, onPress }: RefPowerProps) {
+export const RefPower = memo(function RefPower({ connected, busy, statusKnown, isDark, tr, onPress }: RefPowerProps) {
   const live = statusKnown && connected;
   const gradient = live ? ['#19E2CA', '#0787C5'] : ['#00DBEE', '#087EF8'];
   const glowId = useSvgId('tazu-power-glow');
@@ -94,4 +95,4 @@ export function RefPower({ connected, busy, statusKnown, isDark, tr, onPress }: 
       </div>
     </div>
   );
-}
+});

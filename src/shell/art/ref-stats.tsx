@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { ArtTranslate } from './art-common';
 import { ArrowDownIcon, ArrowUpIcon, ClockIcon } from './art-icons';
 import './art.css';
@@ -8,8 +8,11 @@ export interface RefStatsProps {
   /** Byte counters of the session; null or undefined when unknown. */
   receivedBytes?: number | null;
   sentBytes?: number | null;
-  /** Already formatted session time, e.g. "00:12:05". */
-  elapsedText: string;
+  /**
+   * Already formatted session time, e.g. "00:12:05", or an element that draws it as a `RefStatsValue`
+   * and updates itself, so that the strip need not be redrawn every second.
+   */
+  elapsedText: string | ReactElement;
   isDark: boolean;
   tr: ArtTranslate;
   /** Runs on a tap (the home screen opens the statistics screen); without it the strip is inert. */
@@ -36,14 +39,21 @@ export function localizedBytes(count: number | null | undefined, tr: (text: stri
   return space < 0 ? text : `${text.slice(0, space)} ${tr(text.slice(space + 1))}`;
 }
 
-function Item({ icon, value, caption }: { icon: ReactNode; value: string; caption: string }) {
+/** One figure of the strip, at least six characters wide so that figures do not jump as they grow. */
+export function RefStatsValue({ value }: { value: string }) {
+  return (
+    <span className="tazu-stats__value" style={{ '--tazu-chars': Math.max(value.length, 6) } as CSSProperties}>
+      {value}
+    </span>
+  );
+}
+
+function Item({ icon, value, caption }: { icon: ReactNode; value: string | ReactElement; caption: string }) {
   return (
     <span className="tazu-stats__item">
       <span className="tazu-stats__icon">{icon}</span>
       <span className="tazu-stats__text">
-        <span className="tazu-stats__value" style={{ '--tazu-chars': Math.max(value.length, 6) } as CSSProperties}>
-          {value}
-        </span>
+        {typeof value === 'string' ? <RefStatsValue value={value} /> : value}
         <span className="tazu-stats__caption">{caption}</span>
       </span>
     </span>

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { useSvgId } from './art-common';
 
 export interface TazuWelcomeArtworkProps {
-  /** Side of the square in px. */
-  size: number;
+  /** Side of the square in px; without it the square takes the size its stylesheet gives. */
+  size?: number;
   isDark: boolean;
 }
 

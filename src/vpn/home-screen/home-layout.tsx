@@ -6,14 +6,13 @@ import { RefNavigation } from '../../shell/art/ref-navigation';
 import { RefPower } from '../../shell/art/ref-power';
 import { RefStats } from '../../shell/art/ref-stats';
 import { TazuShieldCard } from '../../settings/tazu-shield-card';
-import { elapsed } from '../connection-controller';
 import type { _HomeState } from '../home-state';
 import { TazuShieldDns } from '../tazu-shield-dns';
 import { HomeLocationCard } from './home-location-card';
 import { HomeMessageBox } from './home-message-box';
 import { HomeTopBar } from './home-top-bar';
 import { locationCardCountryCode, locationCardName, locationCardQuality, locationCardSubtitle } from './location-texts';
-import { useSecondTicks } from './use-home-state';
+import { SessionElapsedTime } from './session-elapsed-time';
 import './home-screen.css';
 
 /** What the controls of the home layout do; the screen binds them to the home state's operations. */
@@ -32,12 +31,14 @@ export interface HomeLayoutProps {
   dark: boolean;
 }
 
-/** The home layout: everything below the app bar is drawn from the home state as it is now. */
+/**
+ * The home layout: everything below the app bar is drawn from the home state as it is now. Its pieces
+ * are memoised, so a status poll that only moves the traffic counters redraws the traffic strip alone.
+ */
 export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
   const { tr, refTr, language } = useTr();
   const busy = state._busy;
   const connected = state._connected;
-  useSecondTicks(connected && state._connectedSince !== null);
 
   return (
     <RefBackground isDark={dark} className="home-layout">
@@ -86,7 +87,7 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
               connected={connected}
               receivedBytes={state._lastTraffic?.received}
               sentBytes={state._lastTraffic?.sent}
-              elapsedText={elapsed(state)}
+              elapsedText={<SessionElapsedTime state={state} />}
               isDark={dark}
               tr={refTr}
               onPress={actions.openStatistics}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ConnectionQuality } from '../../locations/connection-quality';
 import { RefCountryFlag } from '../../shell/art/ref-country-flag';
 import { ChevronIcon } from '../../locations/location-picker/picker-icons';
@@ -18,7 +19,7 @@ export interface HomeLocationCardProps {
 }
 
 /** The chosen location with its flag and the quality of the link; a tap opens the location choice. */
-export function HomeLocationCard(props: HomeLocationCardProps) {
+export const HomeLocationCard = memo(function HomeLocationCard(props: HomeLocationCardProps) {
   const { title, subtitle, countryCode, quality, language, dark, tr, onPress } = props;
   return (
     <div className="home-location-card" data-disabled={!onPress || undefined} onClick={onPress}>
@@ -46,4 +47,4 @@ export function HomeLocationCard(props: HomeLocationCardProps) {
       </span>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IconButton } from '../../shell/art/icon-button';
 import { RefLogo } from '../../shell/art/ref-logo';
 import { useTr } from '../../shell/locale/locale-context';
@@ -16,7 +17,7 @@ const menuTooltip = 'Меню TazuVPN';
 const notificationsTooltip = 'Повідомлення та підтримка';
 
 /** The home screen's app bar: menu, the logo in the middle, the theme toggle and notifications. */
-export function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) {
+export const HomeTopBar = memo(function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) {
   const { tr } = useTr();
   return (
     <header className="home-top-bar">
@@ -49,4 +50,4 @@ export function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) 
       </div>
     </header>
   );
-}
+});

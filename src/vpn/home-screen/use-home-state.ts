@@ -32,13 +32,3 @@ export function useHomeState(ui: HomeUiPort, locationName: LocationNamer): _Home
   useSyncExternalStore(store.subscribe, store.getSnapshot);
   return state;
 }
-
-/** Re-renders every second while `active`, so that the session time moves between status polls. */
-export function useSecondTicks(active: boolean): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    if (!active) return;
-    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
-    return () => clearInterval(timer);
-  }, [active]);
-}
