@@ -235,6 +235,11 @@ export const ACCOUNT_ROWS: readonly TranslationRow[] = [
   ],
   ['Введіть пароль.', 'Введите пароль.', 'Enter the password.'],
   [
+    'Пароль занадто довгий. Перевірте, що вставили саме пароль.',
+    'Пароль слишком длинный. Проверьте, что вставили именно пароль.',
+    'The password is too long. Check that you pasted the password itself.',
+  ],
+  [
     'Не вдалося відновити доступ. Перевірте інтернет та повторіть.',
     'Не удалось восстановить доступ. Проверьте интернет и повторите.',
     'Could not restore access. Check your internet connection and try again.',
