@@ -1,11 +1,17 @@
 import { config } from './src/config';
 
-/** Read by the Capacitor CLI on a machine with Node 22 and the Android SDK. */
+/**
+ * Read by the Capacitor CLI on a machine with Node 22 and the Android SDK. Release-safe as it stands:
+ * the WebView cannot be debugged remotely, bridge calls (whose arguments carry tokens and passwords)
+ * are never written to the system log, and the app is only ever served from its own files over https.
+ */
 const capacitorConfig = {
   appId: process.env.VITE_APP_ID ?? config.appId,
   appName: 'TazuVPN',
   webDir: 'dist',
-  android: { allowMixedContent: false },
-};
+  loggingBehavior: 'none',
+  server: { androidScheme: 'https', cleartext: false },
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+} as const;
 
 export default capacitorConfig;

@@ -1,6 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './build/content-security-policy';
+import { config } from './src/config';
 
 const emulatorUrl = process.env.TAZU_EMULATOR_URL ?? 'http://127.0.0.1:8787';
 // The simulated device reaches the emulator at "/_emulator" on the page's own origin.
@@ -12,8 +14,10 @@ const emulatorProxy = { '/_emulator': { target: emulatorUrl, rewrite: (p: string
  */
 export default defineConfig(({ command, mode }) => {
   const simulated = command === 'serve' || mode === 'simulated';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicy({ mapTileOrigin: env.VITE_MAP_TILE_ORIGIN ?? config.mapTileOrigin })],
     resolve: {
       alias: {
         '@platform-binding': fileURLToPath(
@@ -26,6 +30,10 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
+        // The simulated device runs the tile's window-less instance from a page of its own.
+        input: simulated
+          ? { index: page('./index.html'), 'quick-tile': page('./quick-tile.html') }
+          : page('./index.html'),
         // Ionic's modules declare side effects they do not have; without this a blank page ships
         // more than twice the JavaScript.
         treeshake: {

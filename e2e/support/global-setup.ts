@@ -1,5 +1,8 @@
 import type { TestProject } from 'vitest/node';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, type ViteDevServer } from 'vite';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { findChromium } from './chromium';
 
@@ -7,11 +10,14 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     chromiumPath: string;
+    /** The production-like build bound to the simulated device, for the security suite. */
+    simulatedBuildDir: string;
   }
 }
 
 let emulator: RunningEmulator | undefined;
 let app: ViteDevServer | undefined;
+let buildDir: string | undefined;
 
 /**
  * One app server for every browser test file, and the emulator behind its "/_emulator" proxy, which serves
@@ -27,8 +33,19 @@ export async function setup(project: TestProject): Promise<void> {
   if (!address || typeof address === 'string') throw new Error('app server has no port');
   project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
   project.provide('chromiumPath', chromiumPath);
+  buildDir = await mkdtemp(join(tmpdir(), 'tazuvpn-simulated-'));
+  // The test runner sets NODE_ENV to "test"; the build must be the production one.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'simulated', logLevel: 'error', build: { outDir: buildDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  project.provide('simulatedBuildDir', buildDir);
 }
 
 export async function teardown(): Promise<void> {
   await Promise.allSettled([app?.close(), emulator?.close()]);
+  if (buildDir) await rm(buildDir, { recursive: true, force: true });
 }
