@@ -1,5 +1,6 @@
 import type { SecureStore } from '../ports';
 import { UnreadableEntryError } from '../unreadable-entry';
+import type { StoreDamage } from './device-env';
 
 /** A failure switch: on for every key, or only for the keys a predicate picks. */
 export type StoreFailure = boolean | ((key: string) => boolean);
@@ -12,7 +13,7 @@ function fails(failure: StoreFailure, key: string): boolean {
  * The key-value store kept in memory, for Node tests and the simulated device. Entries keep their
  * insertion order; each operation can be made to fail to show how callers handle a broken store.
  */
-export class MemoryStore implements SecureStore {
+export class MemoryStore implements SecureStore, StoreDamage {
   failReads: StoreFailure = false;
   failWrites: StoreFailure = false;
   failDeletes: StoreFailure = false;
@@ -50,8 +51,14 @@ export class MemoryStore implements SecureStore {
   }
 
   /** Makes the entry under `key` unreadable, as a damaged ciphertext is, until it is written again. */
-  damage(key: string): void {
-    if (this._entries.has(key)) this._unreadable.add(key);
+  damage(key: string): boolean {
+    if (!this._entries.has(key)) return false;
+    this._unreadable.add(key);
+    return true;
+  }
+
+  names(): string[] {
+    return [...this._entries.keys()];
   }
 
   /** Makes every entry stored so far unreadable, as losing the store's key does. */

@@ -1,6 +1,7 @@
 import { base64Decode, base64Encode, randomBytes } from '../crypto';
 import type { SecureStore } from '../ports';
 import { UnreadableEntryError } from '../unreadable-entry';
+import type { StoreDamage } from './device-env';
 import { oneAtATime } from './one-at-a-time';
 
 /**
@@ -31,7 +32,7 @@ const newKey = () =>
  * IV per write, the entry's name as associated data) under a non-extractable key, so what is kept on
  * disk is never the clear text and a ciphertext moved to another name does not open.
  */
-export class WebCryptoStore implements SecureStore {
+export class WebCryptoStore implements SecureStore, StoreDamage {
   private _key: CryptoKey;
   private readonly _persistence: CipherPersistence;
   // One operation at a time, so a read always sees the writes that were asked for before it.
