@@ -184,6 +184,7 @@ function StoreDamageSection({ device }: { device: SimulatedDevice }) {
       <label className="device-field">
         Entry
         <select
+          className="device-entry-select"
           data-testid="device-store-entry"
           value={entry}
           onFocus={refresh}
