@@ -25,16 +25,9 @@ let buildDir: string | undefined;
  */
 export async function setup(project: TestProject): Promise<void> {
   const chromiumPath = findChromium();
-  emulator = await startEmulator({ port: 0 });
-  process.env.TAZU_EMULATOR_URL = emulator.url;
-  app = await createServer({ server: { port: 0 }, logLevel: 'error', clearScreen: false });
-  await app.listen();
-  const address = app.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('app server has no port');
-  project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
-  project.provide('chromiumPath', chromiumPath);
+  // First, while no development server runs: the build needs NODE_ENV "production" (the test runner sets
+  // "test"), and a server transforming modules meanwhile would take the production React runtime.
   buildDir = await mkdtemp(join(tmpdir(), 'tazuvpn-simulated-'));
-  // The test runner sets NODE_ENV to "test"; the build must be the production one.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
@@ -43,6 +36,14 @@ export async function setup(project: TestProject): Promise<void> {
     process.env.NODE_ENV = nodeEnv;
   }
   project.provide('simulatedBuildDir', buildDir);
+  emulator = await startEmulator({ port: 0 });
+  process.env.TAZU_EMULATOR_URL = emulator.url;
+  app = await createServer({ server: { port: 0 }, logLevel: 'error', clearScreen: false });
+  await app.listen();
+  const address = app.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('app server has no port');
+  project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
+  project.provide('chromiumPath', chromiumPath);
 }
 
 export async function teardown(): Promise<void> {
