@@ -37,6 +37,20 @@ async function usedPhone(language: 'uk' | 'en' = 'uk'): Promise<ProductionSessio
   return session;
 }
 
+/** Connects from the home screen, answering the phone's VPN prompt if it asks again. */
+async function connect(home: HomePage, connected: string): Promise<void> {
+  await home.power.click();
+  const prompt = home.page.getByRole('alertdialog', { name: 'Connection request' });
+  await Promise.race([
+    prompt.waitFor().then(
+      () => home.allowSystemVpnPrompt(),
+      () => undefined,
+    ),
+    home.waitForStatus(connected),
+  ]);
+  await home.waitForStatus(connected);
+}
+
 async function reload(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => window.__tazuApp?.isOpen());
@@ -62,9 +76,7 @@ describe('a damaged encrypted store', () => {
     await home.waitForStatus('Не підключено');
     expect(await page.getByTestId('welcome_screen').count()).toBe(0);
     expect(await page.locator('#app').innerText()).not.toContain(restoreFailed);
-    await home.power.click();
-    await home.allowSystemVpnPrompt();
-    await home.waitForStatus('Підключено');
+    await connect(home, 'Підключено');
     expect(await stored(page, identityKey)).toBe(identity);
     expect(JSON.parse((await stored(page, historyKey))!)).toHaveLength(1);
     await session.close();
@@ -109,9 +121,7 @@ describe('a damaged encrypted store', () => {
     // Back on the old account: no new one was made.
     expect(await installations()).toBe(before);
     const home = new HomePage(page);
-    await home.power.click();
-    await home.allowSystemVpnPrompt();
-    await home.waitForStatus('Підключено');
+    await connect(home, 'Підключено');
     await session.close();
   });
 
@@ -130,9 +140,7 @@ describe('a damaged encrypted store', () => {
     await welcome.acceptDisclosure();
     await welcome.homeLayout.waitFor();
     const home = new HomePage(page);
-    await home.power.click();
-    await home.allowSystemVpnPrompt();
-    await home.waitForStatus('Connected');
+    await connect(home, 'Connected');
     await session.close();
   });
 });
