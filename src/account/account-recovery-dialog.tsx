@@ -4,12 +4,7 @@ import { Icon } from '../shell/art/icon';
 import { IconButton } from '../shell/art/icon-button';
 import { useTr } from '../shell/locale/locale-context';
 import { useOpenAccountPage } from './open-account-page';
-import {
-  _cleanLogin,
-  _validateLogin,
-  _validatePassword,
-  recoveryFailureMessage,
-} from './account-recovery-dialog/recovery-form';
+import { _validateLogin, _validatePassword, recoveryFailureMessage } from './account-recovery-dialog/recovery-form';
 import type { Navigator } from '../shell/navigation';
 import { RecoveryField } from './account-recovery-dialog/recovery-field';
 import { useModalFocus } from './account-recovery-dialog/use-modal-focus';
@@ -105,7 +100,7 @@ export function AccountRecoveryDialog({ signIn, onClose }: AccountRecoveryDialog
     setSubmitting(true);
     setError(null);
     try {
-      await signIn(_cleanLogin(login), password);
+      await signIn(login.trim(), password);
       if (!shown.current) return;
       submittingNow.current = false;
       setSubmitting(false);

@@ -29,6 +29,7 @@ import { readBoundedApiResponse } from './read-bounded-api-response';
 import { responseText } from './response-text';
 import { supportCall, supportTicketPath } from './support-api';
 import { TazuHttpClient, type ServiceSettings } from './tazu-http-client';
+import { withoutInvisibleMarks } from '../shared/invisible-marks';
 import { withTimeout } from '../shared/with-timeout';
 
 export { PexaApiException, SignInDataUnreadable } from './pexa-api-exception';
@@ -384,7 +385,8 @@ export class PexaVpnApi {
   }
 
   async restoreAccount(login: string, password: string): Promise<void> {
-    const trimmed = login.trim();
+    // As the login dialog shows it: invisible marks a paste brought along are no part of the login.
+    const trimmed = withoutInvisibleMarks(login).trim();
     if (trimmed === '' || password === '') throw new PexaApiException('Введіть повний логін і пароль.');
     if (trimmed.length > 254 || !(looksLikeEmail(trimmed) || /^TAZU-[A-Fa-f0-9]{12}$/i.test(trimmed))) {
       throw new PexaApiException(

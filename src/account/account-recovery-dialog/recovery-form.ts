@@ -1,4 +1,5 @@
 import { PexaApiException } from '../../service/pexa-api-exception';
+import { withoutInvisibleMarks } from '../../shared/invisible-marks';
 
 export const recoveryFormMessages = Object.freeze({
   loginEmpty: 'Вкажіть логін або email.',
@@ -15,14 +16,9 @@ export const recoveryFormMessages = Object.freeze({
  */
 export const passwordMaxLength = 1024;
 
-// Zero-width marks (U+200B–U+200F), bidi embeddings and overrides (U+202A–U+202E), bidi isolates
-// (U+2066–U+2069) and the byte-order mark: invisible in the field, they would make a login that looks
-// right fail, or one login look like another.
-const invisibleMarks = /[\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
-
-/** The login as it is sent: without invisible marks and trimmed of white space. */
+/** The login as the service client sends it (`restoreAccount`): without invisible marks, trimmed of blanks. */
 export function _cleanLogin(text: string): string {
-  return text.replace(invisibleMarks, '').trim();
+  return withoutInvisibleMarks(text).trim();
 }
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
