@@ -42,6 +42,7 @@ describe('content security policy', () => {
     expect(policy.get('script-src')).not.toContain('unsafe');
     expect(policy.get('style-src')).toBe("style-src 'self' 'unsafe-inline' 'report-sample'");
     expect(policy.get('connect-src')).toBe("connect-src 'self' ws://127.0.0.1:* http://127.0.0.1:*");
+    expect(policy.get('img-src')).toBe("img-src 'self' http://127.0.0.1:* https://tiles.example.org");
     expect(policy.get('object-src')).toBe("object-src 'none'");
   });
 

@@ -45,14 +45,16 @@ export function productionPolicy(origins: PolicyOrigins): string {
 /**
  * The development server's policy: the production one with what the server itself needs — its inline
  * module preamble allowed by hash, the styles it injects as style elements, its update socket, and the
- * tests' emulators on the loopback address, which the page is told in its query.
+ * tests' emulators on the loopback address (their relay and the images they serve), which the page is told
+ * in its query.
  */
 export function developmentPolicy(origins: PolicyOrigins, inlineScripts: string[]): string {
   const hashes = inlineScripts.map((body) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
   return productionPolicy(origins)
     .replace("script-src 'self'", ["script-src 'self'", ...hashes].join(' '))
     .replace("style-src 'self'", "style-src 'self' 'unsafe-inline'")
-    .replace("connect-src 'self'", "connect-src 'self' ws://127.0.0.1:* http://127.0.0.1:*");
+    .replace("connect-src 'self'", "connect-src 'self' ws://127.0.0.1:* http://127.0.0.1:*")
+    .replace("img-src 'self'", "img-src 'self' http://127.0.0.1:*");
 }
 
 const inlineScript = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
