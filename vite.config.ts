@@ -1,7 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './build/content-security-policy';
 import { localeColumns } from './scripts/locale-columns-plugin.ts';
+import { config } from './src/config';
 
 const emulatorUrl = process.env.TAZU_EMULATOR_URL ?? 'http://127.0.0.1:8787';
 // The simulated device reaches the emulator at "/_emulator" on the page's own origin.
@@ -13,8 +15,14 @@ const emulatorProxy = { '/_emulator': { target: emulatorUrl, rewrite: (p: string
  */
 export default defineConfig(({ command, mode }) => {
   const simulated = command === 'serve' || mode === 'simulated';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
   return {
-    plugins: [react(), localeColumns()],
+    plugins: [
+      react(),
+      localeColumns(),
+      contentSecurityPolicy({ mapTileOrigin: env.VITE_MAP_TILE_ORIGIN ?? config.mapTileOrigin }),
+    ],
     resolve: {
       alias: {
         '@platform-binding': fileURLToPath(
@@ -26,6 +34,10 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', proxy: emulatorProxy },
     build: {
       target: 'es2022',
+      rolldownOptions: {
+        // The tile's window-less instance runs from a page of its own.
+        input: { index: page('./index.html'), 'quick-tile': page('./quick-tile.html') },
+      },
     },
   };
 });

@@ -4,7 +4,7 @@ import { localeColumns } from './scripts/locale-columns-plugin.ts';
 export default defineConfig({
   plugins: [localeColumns()],
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'emulator/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'emulator/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     // Tests read texts in all three languages, as the app does once the phone's language is loaded.

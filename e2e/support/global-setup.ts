@@ -1,5 +1,8 @@
 import type { TestProject } from 'vitest/node';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, type ViteDevServer } from 'vite';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { findChromium } from './chromium';
 
@@ -7,11 +10,14 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     chromiumPath: string;
+    /** The production-like build bound to the simulated device, for the security suite. */
+    simulatedBuildDir: string;
   }
 }
 
 let emulator: RunningEmulator | undefined;
 let app: ViteDevServer | undefined;
+let buildDir: string | undefined;
 
 /**
  * One app server for every browser test file, and the emulator behind its "/_emulator" proxy, which serves
@@ -19,6 +25,17 @@ let app: ViteDevServer | undefined;
  */
 export async function setup(project: TestProject): Promise<void> {
   const chromiumPath = findChromium();
+  // First, while no development server runs: the build needs NODE_ENV "production" (the test runner sets
+  // "test"), and a server transforming modules meanwhile would take the production React runtime.
+  buildDir = await mkdtemp(join(tmpdir(), 'tazuvpn-simulated-'));
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'simulated', logLevel: 'error', build: { outDir: buildDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  project.provide('simulatedBuildDir', buildDir);
   emulator = await startEmulator({ port: 0 });
   process.env.TAZU_EMULATOR_URL = emulator.url;
   app = await createServer({ server: { port: 0 }, logLevel: 'error', clearScreen: false });
@@ -31,4 +48,5 @@ export async function setup(project: TestProject): Promise<void> {
 
 export async function teardown(): Promise<void> {
   await Promise.allSettled([app?.close(), emulator?.close()]);
+  if (buildDir) await rm(buildDir, { recursive: true, force: true });
 }

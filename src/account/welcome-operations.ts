@@ -45,6 +45,8 @@ export async function _begin(state: _HomeState): Promise<void> {
   state.redraw();
   try {
     if (!(await _confirmVpnDisclosure(state))) throw new PexaApiException(welcomeMessages.registrationCancelled);
+    // Chosen over sign-in data that cannot be read: the new account takes its place.
+    await state._api.replaceUnreadableSignIn();
     await state._api.signInAutomatically();
     await markWelcomeCompleted(state);
     state._showWelcome = false;

@@ -2,12 +2,15 @@ import type { ChannelBinding } from './method-channel';
 
 export type Unsubscribe = () => void;
 
-/** The platform's encrypted key-value store: text values by text key. */
+/**
+ * The platform's encrypted key-value store: text values by text key. An entry that cannot be decrypted
+ * (damaged, or its key gone) makes `read` reject with `UnreadableEntryError`; a `write` replaces it.
+ */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
-  /** Every entry, in the store's own order. */
+  /** Every entry that can be read, in the store's own order; unreadable ones are left out. */
   readAll(): Promise<Array<[string, string]>>;
 }
 

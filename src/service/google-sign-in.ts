@@ -1,3 +1,4 @@
+import { readOrAbsent } from '../platform/unreadable-entry';
 import { isJsonObject } from './json';
 import { PexaApiException } from './pexa-api-exception';
 import type { PexaVpnApi } from './pexavpn-api';
@@ -60,7 +61,8 @@ export async function acceptGoogleSession(
   }
   const store = api._store();
   const keys = api._keys;
-  const snapshot = () => Promise.all([store.read(keys.identity), store.read(keys.token), store.read(keys.erased)]);
+  // Unreadable entries count as absent: the new session replaces them.
+  const snapshot = () => Promise.all([keys.identity, keys.token, keys.erased].map((key) => readOrAbsent(store, key)));
   const [identity, oldToken, erased] = await snapshot();
 
   const profile = await api._request('GET', '/v1/me', { bearerOverride: token, restorationAttempt: true });

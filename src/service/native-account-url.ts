@@ -23,9 +23,8 @@ function escapeRegExp(text: string): string {
  */
 export async function requestNativeAccountUrl(api: PexaVpnApi, page: string): Promise<URL> {
   if (page !== 'home' && page !== 'settings') throw new PexaApiException(failed);
-  const store = api._store();
   const signedIn = async (): Promise<string | null> => {
-    const token = await store.read(api._keys.token);
+    const token = await api._readToken();
     return token && !(await api.accountErased()) ? token : null;
   };
   const token = await signedIn();

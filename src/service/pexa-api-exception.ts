@@ -1,5 +1,8 @@
 export const signInFirstMessage = 'Спочатку увійдіть в акаунт.';
 
+export const signInDataUnreadableMessage =
+  'Дані входу на цьому телефоні не вдалося прочитати. Щоб повернути свій акаунт, увійдіть з логіном і паролем. Щоб продовжити з новим акаунтом, натисніть «Почати без реєстрації».';
+
 const googleLinkDetails: ReadonlySet<string> = new Set([
   'Google identity is not linked',
   'Google existing account requires linking',
@@ -27,5 +30,15 @@ export class PexaApiException extends Error {
 
   override toString(): string {
     return this.message;
+  }
+}
+
+/**
+ * The identity record on this phone exists but cannot be read: automatic sign-in would make a new account
+ * without the user knowing that their old one is still there, so it waits for the user to choose.
+ */
+export class SignInDataUnreadable extends PexaApiException {
+  constructor() {
+    super(signInDataUnreadableMessage);
   }
 }

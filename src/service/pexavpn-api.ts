@@ -2,6 +2,7 @@ import { config } from '../config';
 import { sha256, toHex } from '../platform/crypto';
 import { platform } from '../platform/platform';
 import type { SecureStore } from '../platform/ports';
+import { isUnreadableEntry, readOrAbsent } from '../platform/unreadable-entry';
 import {
   credentialKeys,
   installationIdOf,
@@ -23,14 +24,15 @@ import { httpRequest, type HttpClient, type HttpHeaders } from './http-client';
 import { expectObject, expectObjectList, isJsonObject, type JsonObject, type JsonValue } from './json';
 import { requestNativeAccountUrl, type CabinetPage } from './native-account-url';
 import { encodeComponent } from './percent-encoding';
-import { PexaApiException, signInFirstMessage } from './pexa-api-exception';
+import { PexaApiException, SignInDataUnreadable, signInFirstMessage } from './pexa-api-exception';
 import { readBoundedApiResponse } from './read-bounded-api-response';
 import { responseText } from './response-text';
 import { supportCall, supportTicketPath } from './support-api';
 import { TazuHttpClient, type ServiceSettings } from './tazu-http-client';
+import { withoutInvisibleMarks } from '../shared/invisible-marks';
 import { withTimeout } from '../shared/with-timeout';
 
-export { PexaApiException } from './pexa-api-exception';
+export { PexaApiException, SignInDataUnreadable } from './pexa-api-exception';
 export type { BeforeCommit, GoogleTokenRequester } from './google-sign-in';
 export type { CabinetPage } from './native-account-url';
 
@@ -114,7 +116,7 @@ export class PexaVpnApi {
 
   async _request(method: string, path: string, options: RequestFrameOptions = {}): Promise<JsonValue | undefined> {
     const { authenticate = true, bearerOverride, body, extraHeaders, restorationAttempt = false } = options;
-    const token = authenticate ? (bearerOverride ?? (await this._store().read(this._keys.token))) : null;
+    const token = authenticate ? (bearerOverride ?? (await this._readToken())) : null;
     const headers: HttpHeaders = { Accept: 'application/json', 'X-Tazu-Platform': 'android' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     for (const [name, value] of Object.entries(extraHeaders ?? {})) setHeader(headers, name, value);
@@ -200,11 +202,18 @@ export class PexaVpnApi {
 
   // ---- stored credentials ----
 
+  /** The identity record, or null when there is none or it cannot be read. */
   async identity(): Promise<JsonObject | null> {
     await this._restoreOldIdentityOnce();
-    return this._readIdentity();
+    try {
+      return await this._readIdentity();
+    } catch (error) {
+      if (isUnreadableEntry(error)) return null;
+      throw error;
+    }
   }
 
+  /** The stored identity record; rejects with `UnreadableEntryError` when it is stored but cannot be read. */
   async _readIdentity(): Promise<JsonObject | null> {
     const text = await this._store().read(this._keys.identity);
     if (text === null) return null;
@@ -215,11 +224,51 @@ export class PexaVpnApi {
 
   async hasSession(): Promise<boolean> {
     await this._restoreOldIdentityOnce();
-    return (await this._store().read(this._keys.token)) !== null;
+    return (await this._readToken()) !== null;
+  }
+
+  /** The stored token. One that cannot be read is discarded, so that a fresh sign-in can take its place. */
+  async _readToken(): Promise<string | null> {
+    const store = this._store();
+    try {
+      return await store.read(this._keys.token);
+    } catch (error) {
+      if (!isUnreadableEntry(error)) throw error;
+      await store.delete(this._keys.token).catch(() => undefined);
+      return null;
+    }
+  }
+
+  /**
+   * True when this phone holds an identity record that cannot be read (and no legacy one replaces it):
+   * the account it named is still there, so the user chooses between restoring it and a new one.
+   */
+  async signInDataUnreadable(): Promise<boolean> {
+    if (await this.accountErased()) return false;
+    await this._restoreOldIdentityOnce();
+    try {
+      await this._store().read(this._keys.identity);
+      return false;
+    } catch (error) {
+      if (isUnreadableEntry(error)) return true;
+      throw error;
+    }
+  }
+
+  /**
+   * The user chose a new account over an unreadable identity record: a new installation identity takes its
+   * place, with an identifier of its own (the old one's password is lost, so its identifier cannot sign in
+   * again); the enrolment anchor, if readable, stays as it is. Does nothing when the record is readable.
+   */
+  async replaceUnreadableSignIn(): Promise<void> {
+    if (!(await this.signInDataUnreadable())) return;
+    const record = newInstallationRecord(null);
+    await this._preserveEnrollmentAnchor(record);
+    await this._store().write(this._keys.identity, JSON.stringify(record));
   }
 
   async accountErased(): Promise<boolean> {
-    return (await this._store().read(this._keys.erased)) === '1';
+    return (await readOrAbsent(this._store(), this._keys.erased)) === '1';
   }
 
   _installationId(record: JsonValue | undefined): string | null {
@@ -240,10 +289,11 @@ export class PexaVpnApi {
   async _restoreOldIdentityOnce(): Promise<void> {
     if (await this.accountErased()) return;
     const store = this._store();
-    if ((await store.read(this._keys.identity)) !== null) return;
+    // An unreadable record counts as none: a legacy record, if any, is the same installation's identity.
+    if ((await readOrAbsent(store, this._keys.identity)) !== null) return;
     const legacyKey = await this._findLegacyIdentityKey();
     if (legacyKey === null) return;
-    const value = await store.read(legacyKey);
+    const value = await readOrAbsent(store, legacyKey);
     if (value) await store.write(this._keys.identity, value);
   }
 
@@ -251,7 +301,8 @@ export class PexaVpnApi {
     const id = this._installationId(record);
     if (id === null) return;
     const store = this._store();
-    if ((await store.read(this._keys.anchor)) === null) await store.write(this._keys.anchor, id);
+    // An unreadable anchor is lost; the identifier at hand takes its place.
+    if ((await readOrAbsent(store, this._keys.anchor)) === null) await store.write(this._keys.anchor, id);
   }
 
   // ---- sign-in ----
@@ -270,11 +321,17 @@ export class PexaVpnApi {
   async _signIn(): Promise<void> {
     if (await this.accountErased()) throw new PexaApiException(erasedSignInMessage, 410);
     const store = this._store();
-    let record = await this._readIdentity();
+    let record: JsonObject | null;
+    try {
+      record = await this._readIdentity();
+    } catch (error) {
+      // Never a silent new account while the old one's record is there: the user chooses.
+      throw isUnreadableEntry(error) ? new SignInDataUnreadable() : error;
+    }
     await this._preserveEnrollmentAnchor(record);
 
     if (record && record['provider'] === 'google') {
-      const token = await store.read(this._keys.token);
+      const token = await this._readToken();
       if (!token) throw new PexaApiException('Увійдіть через Google повторно.', 401);
       try {
         const profile = await this._request('GET', '/v1/me', { bearerOverride: token, restorationAttempt: true });
@@ -299,7 +356,7 @@ export class PexaVpnApi {
     }
 
     if (!record) {
-      record = newInstallationRecord(await store.read(this._keys.anchor));
+      record = newInstallationRecord(await readOrAbsent(store, this._keys.anchor));
       await this._preserveEnrollmentAnchor(record);
       await store.write(this._keys.identity, JSON.stringify(record));
     }
@@ -328,7 +385,8 @@ export class PexaVpnApi {
   }
 
   async restoreAccount(login: string, password: string): Promise<void> {
-    const trimmed = login.trim();
+    // As the login dialog shows it: invisible marks a paste brought along are no part of the login.
+    const trimmed = withoutInvisibleMarks(login).trim();
     if (trimmed === '' || password === '') throw new PexaApiException('Введіть повний логін і пароль.');
     if (trimmed.length > 254 || !(looksLikeEmail(trimmed) || /^TAZU-[A-Fa-f0-9]{12}$/i.test(trimmed))) {
       throw new PexaApiException(
@@ -353,7 +411,7 @@ export class PexaVpnApi {
 
     const store = this._store();
     const keys = [this._keys.identity, this._keys.token, this._keys.erased];
-    const remembered = await Promise.all(keys.map((key) => store.read(key)));
+    const remembered = await Promise.all(keys.map((key) => readOrAbsent(store, key)));
     try {
       await store.write(this._keys.identity, JSON.stringify({ email: trimmed, password }));
       await store.write(this._keys.token, token);

@@ -177,6 +177,13 @@ describe('password sign-in and account restore', () => {
     expect(JSON.parse(state().identity!).email).toBe('Maria@Example.COM');
   });
 
+  it('sends and keeps a login pasted with invisible marks without them', async () => {
+    account('maria@example.com', 'secret-pass-1');
+    await new PexaVpnApi().restoreAccount('\u200B\u2066maria@exa\u200Dmple.com\u2069\uFEFF ', 'secret-pass-1');
+    expect(posts('/v1/auth/login').at(-1)?.body).toMatchObject({ email: 'maria@example.com' });
+    expect(JSON.parse(state().identity!).email).toBe('maria@example.com');
+  });
+
   it('leaves the previous state on a wrong password or a deleted account', async () => {
     const api = new PexaVpnApi();
     await api.signInAutomatically();

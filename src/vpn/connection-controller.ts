@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { PexaApiException } from '../service/pexa-api-exception';
+import { PexaApiException, SignInDataUnreadable } from '../service/pexa-api-exception';
 import { connectFailure, connectionMessages } from './connection-errors';
 import { _status, closeHistoryEntry, historyReasons, tunnelUp } from './connection-status-poll';
 import { formatElapsed } from './elapsed-time';
@@ -15,6 +15,7 @@ import { VpnEgressCountry } from './vpn-egress-country';
 import { automaticNodeId, isSupportedVpnNode, vpnNodeCountryCode, type VpnNode } from './vpn-nodes';
 import { VpnSecurityPrefs } from './vpn-security-prefs';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
+import { readOrAbsent } from '../platform/unreadable-entry';
 
 /** The VPN-use disclosure shown before the first connection; the home screen draws it from these texts. */
 export const vpnDisclosure = Object.freeze({
@@ -41,7 +42,7 @@ export interface ToggleOptions {
 /** True when the user has agreed to the VPN-use disclosure, now or before. */
 export async function _confirmVpnDisclosure(state: _HomeState): Promise<boolean> {
   try {
-    if ((await state._storage.read(vpnStorageKeys.vpnConsent)) === vpnConsentAccepted) return true;
+    if ((await readOrAbsent(state._storage, vpnStorageKeys.vpnConsent)) === vpnConsentAccepted) return true;
   } catch {
     // An unreadable consent counts as not given.
   }
@@ -120,6 +121,8 @@ export async function _toggle(state: _HomeState, options: ToggleOptions = {}): P
     const failure = connectFailure(error, quickConnect);
     if (failure.quickTileSetup) state._quickTileResult = 'setup';
     state._message = failure.message;
+    // The sign-in data became unreadable: the welcome offers the ways on, with the message saying which.
+    if (error instanceof SignInDataUnreadable) state._showWelcome = true;
   } finally {
     state._busy = false;
     if (state._mounted) state.redraw();

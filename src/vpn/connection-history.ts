@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import type { SecureStore } from '../platform/ports';
 import { formatHistoryTime, parseHistoryTime } from './history-time';
+import { readOrAbsent } from '../platform/unreadable-entry';
 
 export const connectionHistoryKey = 'tazuvpn_local_sessions_v084';
 export const maxHistoryEntries = 20;
@@ -151,7 +152,7 @@ export class ConnectionHistory {
 
   /** The stored list for a read-modify-write: a failing store read fails the operation rather than erase the log. */
   private async _load(): Promise<VpnHistoryEntry[]> {
-    return decodeHistory(await this.store.read(connectionHistoryKey));
+    return decodeHistory(await readOrAbsent(this.store, connectionHistoryKey));
   }
 
   /** Opens an entry for a connection to `node`, unless the newest one is still open. */

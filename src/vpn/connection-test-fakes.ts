@@ -82,6 +82,10 @@ export class FakeApi {
     await this._step('identity');
     return this.identityRecord && { ...this.identityRecord };
   }
+  /** Sign-in data that cannot be read is the store's concern, never this stand-in's. */
+  async signInDataUnreadable(): Promise<boolean> {
+    return false;
+  }
   async signInAutomatically(): Promise<void> {
     await this._step('signInAutomatically');
     this.session = true;

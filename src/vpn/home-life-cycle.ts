@@ -10,6 +10,8 @@ import type { QuickTileResult } from './quick-tile-connector';
 import { _cancelReconnect } from './reconnection';
 import { automaticNodeId, multiHopNode, multiHopNodeId, vpnNodeId } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
+import { readOrAbsent } from '../platform/unreadable-entry';
+import { signInDataUnreadableMessage } from '../service/pexa-api-exception';
 
 export const quickTileChannelName = 'tazuvpn/quick_tile';
 /** "1" once the user passed the welcome by any way in. */
@@ -117,7 +119,7 @@ async function attachToRunningTunnel(state: _HomeState, channel: MethodChannel):
 
 async function restoreActiveNode(state: _HomeState): Promise<void> {
   try {
-    const id = await state._storage.read(vpnStorageKeys.activeNodeId);
+    const id = await readOrAbsent(state._storage, vpnStorageKeys.activeNodeId);
     if (!state._mounted || !id) return;
     const node = id === multiHopNodeId ? multiHopNode() : state._nodes.find((candidate) => vpnNodeId(candidate) === id);
     if (!node) return;
@@ -141,13 +143,15 @@ export async function _restore(state: _HomeState): Promise<void> {
     tunnelWasUp = await tunnelUp(state);
     if (tunnelWasUp) await attachToRunningTunnel(state, channel);
     else await state._history.reconcileOnStart().catch(() => {});
-    const storedChoice = await state._storage.read(vpnStorageKeys.selectedNode);
-    const showWelcome = (await state._api.hasSession())
-      ? false
-      : (await state._storage.read(welcomeCompletedKey)) === null;
+    const storedChoice = await readOrAbsent(state._storage, vpnStorageKeys.selectedNode);
+    const session = await state._api.hasSession();
+    // Sign-in data that cannot be read any more: the welcome again, saying why and how to go on.
+    const signInLost = !session && (await state._api.signInDataUnreadable());
+    const showWelcome = signInLost || (!session && (await readOrAbsent(state._storage, welcomeCompletedKey)) === null);
     if (state._mounted) {
       state._selectedNodeId = storedChoice || automaticNodeId;
       state._showWelcome = showWelcome;
+      if (signInLost) state._message = signInDataUnreadableMessage;
       state._ready = true;
       state.redraw();
     }

@@ -32,6 +32,7 @@ import {
   type VpnNode,
 } from './vpn-nodes';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
+import { readOrAbsent } from '../platform/unreadable-entry';
 
 /** What every tile request ends with. */
 export type QuickTileResult = 'ok' | 'setup' | 'busy' | 'failed';
@@ -175,7 +176,7 @@ export class QuickTileConnector {
   /** Fails with `QuickTileSetupRequired` unless consent, VPN permission and an account are all in place. */
   async requireReady(): Promise<void> {
     const ready =
-      (await this.storage.read(vpnStorageKeys.vpnConsent)) === vpnConsentAccepted &&
+      (await readOrAbsent(this.storage, vpnStorageKeys.vpnConsent)) === vpnConsentAccepted &&
       (await this.tunnel.isPrepared()) &&
       !(await this.api.accountErased()) &&
       (await this.api.hasSession()) &&
@@ -192,8 +193,8 @@ export class QuickTileConnector {
 
     await this.requireReady();
     const before = await this.api.identity();
-    const multiHop = (await this.storage.read(vpnStorageKeys.multiHop)) === 'true';
-    const shieldRequested = (await this.storage.read(vpnStorageKeys.shieldRequested)) === 'true';
+    const multiHop = (await readOrAbsent(this.storage, vpnStorageKeys.multiHop)) === 'true';
+    const shieldRequested = (await readOrAbsent(this.storage, vpnStorageKeys.shieldRequested)) === 'true';
 
     let candidates: VpnNode[] = [];
     if (!multiHop) {

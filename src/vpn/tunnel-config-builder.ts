@@ -17,6 +17,7 @@ import { TazuShieldDns } from './tazu-shield-dns';
 import { VpnEgressCountry } from './vpn-egress-country';
 import { automaticNodeId, canUseVpnNode, jsonText, multiHopNode, vpnNodeId, type VpnNode } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
+import { readOrAbsent } from '../platform/unreadable-entry';
 
 export const builderMessages = Object.freeze({
   apiNotConfigured: 'Для автоматичного підключення потрібно налаштувати HTTPS API TazuVPN.',
@@ -69,7 +70,7 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
   const api = state._api;
   if (!api.isConfigured) throw new PexaApiException(builderMessages.apiNotConfigured);
   if (!(await api.hasSession())) await api.signInAutomatically();
-  if ((await state._storage.read(vpnStorageKeys.multiHop)) === 'true') return _multiHopConfig(state);
+  if ((await readOrAbsent(state._storage, vpnStorageKeys.multiHop)) === 'true') return _multiHopConfig(state);
 
   const serversFetched = fetchServers(state);
   const devicesAhead = readDevicesAhead(state);
@@ -167,7 +168,7 @@ export async function _forgetConnectedLocation(state: _HomeState): Promise<void>
 /** Whether the user asked for the Shield resolver; an unreadable store counts as no. */
 export async function _shieldRequestedSafely(state: _HomeState): Promise<boolean> {
   try {
-    return (await state._storage.read(vpnStorageKeys.shieldRequested)) === 'true';
+    return (await readOrAbsent(state._storage, vpnStorageKeys.shieldRequested)) === 'true';
   } catch {
     return false;
   }

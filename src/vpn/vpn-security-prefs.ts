@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import type { SecureStore } from '../platform/ports';
+import { readOrAbsent } from '../platform/unreadable-entry';
 
 export const reconnectKey = 'tazuvpn_reconnect_v083';
 
@@ -7,7 +8,7 @@ export const reconnectKey = 'tazuvpn_reconnect_v083';
 export class VpnSecurityPrefs {
   /** True only for the exact stored text "true". A failing read reaches the caller. */
   static async load(store: SecureStore = platform().store): Promise<boolean> {
-    return (await store.read(reconnectKey)) === 'true';
+    return (await readOrAbsent(store, reconnectKey)) === 'true';
   }
 
   static async save(enabled: boolean, store: SecureStore = platform().store): Promise<void> {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PexaApiException } from '../../service/pexa-api-exception';
-import { _validateLogin, _validatePassword, recoveryFailureMessage, recoveryFormMessages } from './recovery-form';
+import {
+  _cleanLogin,
+  _validateLogin,
+  _validatePassword,
+  passwordMaxLength,
+  recoveryFailureMessage,
+  recoveryFormMessages,
+} from './recovery-form';
 
 describe('recovery form checks', () => {
   it.each([
@@ -17,6 +24,8 @@ describe('recovery form checks', () => {
     ['TZ-1234', recoveryFormMessages.loginForm],
     ['olena@example', recoveryFormMessages.loginForm],
     ['olena @example.com', recoveryFormMessages.loginForm],
+    ['\u200Bolena@example.com\u2066', null],
+    ['\uFEFF\u202E\u200F', recoveryFormMessages.loginEmpty],
   ])('login %j → %j', (login, message) => {
     expect(_validateLogin(login)).toBe(message);
   });
@@ -25,8 +34,21 @@ describe('recovery form checks', () => {
     ['', recoveryFormMessages.passwordEmpty],
     [' ', null],
     [' secret ', null],
+    ['p'.repeat(passwordMaxLength), null],
+    ['p'.repeat(passwordMaxLength + 1), recoveryFormMessages.passwordTooLong],
   ])('password %j → %j', (password, message) => {
     expect(_validatePassword(password)).toBe(message);
+  });
+
+  it.each([
+    ['  olena@example.com\t', 'olena@example.com'],
+    ['\u200Bol\u200Cena@exa\u200Dmple.com\u200E', 'olena@example.com'],
+    ['\u202ATAZU-0123456789AB\u202C', 'TAZU-0123456789AB'],
+    ['\u202Emoc.elpmaxe@anelo\u202C', 'moc.elpmaxe@anelo'],
+    ['\u2066\u2067\u2068olena@example.com\u2069 \uFEFF', 'olena@example.com'],
+    ['ólena@example.com', 'ólena@example.com'],
+  ])('login %j is sent as %j', (typed, sent) => {
+    expect(_cleanLogin(typed)).toBe(sent);
   });
 
   it('shows the service message of a refused sign-in and a general one for anything else', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LifecycleState } from '../ports';
+import { UnreadableEntryError } from '../unreadable-entry';
 import { createPlatform } from './binding';
 import { FakeBridge } from './fake-bridge.test-support';
 import { DocumentLifecycle, NavigatorSettings, type LifecycleDocument, type SettingsWindow } from './web-ports';
@@ -67,6 +68,18 @@ describe('Capacitor ports', () => {
     });
     await expect(platform.store.read('a')).rejects.toThrow('key invalidated');
     await expect(platform.store.write('a', 'b')).rejects.toThrow('keystore');
+  });
+
+  it('an entry the native store cannot decrypt is unreadable, a store without its key lists nothing', async () => {
+    const { platform, bridge } = platformOverBridge();
+    bridge.plugin('TazuSecureStore', {
+      read: async () => Promise.reject({ code: 'unreadable_entry', message: 'tag mismatch' }),
+      readAll: async () => Promise.reject({ code: 'unreadable_entry' }),
+    });
+    await expect(platform.store.read('pexavpn_v4_token_x')).rejects.toEqual(
+      new UnreadableEntryError('pexavpn_v4_token_x'),
+    );
+    expect(await platform.store.readAll()).toEqual([]);
   });
 
   it('http sends and receives bodies as bytes', async () => {

@@ -11,6 +11,7 @@ import type {
   SecureStore,
   UrlLauncher,
 } from '../ports';
+import { UnreadableEntryError } from '../unreadable-entry';
 
 /** Channels of the phone's own services that the ports use (plugins in `plugin-names.ts`). */
 export const portChannels = Object.freeze({
@@ -44,9 +45,15 @@ const textRecord = (value: CodecValue | undefined): Record<string, string> =>
     ? Object.fromEntries(Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string'))
     : {};
 
+/** The native store's error code for an entry it cannot decrypt, or a store whose key is gone. */
+export const unreadableEntryCode = 'unreadable_entry';
+
+const isUnreadable = (error: unknown) => error instanceof PlatformException && error.code === unreadableEntryCode;
+
 /**
  * The platform's encrypted store: "read" {key} → text or nothing, "write" {key, value}, "delete" {key},
- * "readAll" → list of [key, value] pairs in the store's order.
+ * "readAll" → list of [key, value] pairs in the store's order, unreadable entries left out. A "read" the
+ * native side cannot decrypt fails with `unreadableEntryCode`, which becomes `UnreadableEntryError`.
  */
 export class ChannelSecureStore implements SecureStore {
   private readonly _channel: MethodChannel;
@@ -56,7 +63,12 @@ export class ChannelSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    const value = await call(this._channel, 'read', { key });
+    let value: CodecValue | undefined;
+    try {
+      value = await this._channel.invokeMethod('read', { key });
+    } catch (error) {
+      throw isUnreadable(error) ? new UnreadableEntryError(key) : portError(error);
+    }
     return typeof value === 'string' ? value : null;
   }
 
@@ -69,7 +81,14 @@ export class ChannelSecureStore implements SecureStore {
   }
 
   async readAll(): Promise<Array<[string, string]>> {
-    const answer = (await call(this._channel, 'readAll')) ?? [];
+    let answer: CodecValue | undefined;
+    try {
+      answer = (await this._channel.invokeMethod('readAll')) ?? [];
+    } catch (error) {
+      // The store's key is gone: no entry can be read.
+      if (isUnreadable(error)) return [];
+      throw portError(error);
+    }
     if (!Array.isArray(answer)) throw malformed('readAll');
     return answer.map((pair) => {
       if (!Array.isArray(pair) || typeof pair[0] !== 'string' || typeof pair[1] !== 'string')

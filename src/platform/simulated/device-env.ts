@@ -29,3 +29,13 @@ export interface DeviceEnv {
   /** The encrypted store, shared by every program instance on the phone. */
   store: SecureStore;
 }
+
+/** The simulated phone's ways to damage its encrypted store, as worn flash or a lost key-store key would. */
+export interface StoreDamage {
+  /** Names of the stored entries, readable or not. */
+  names(): string[];
+  /** Damages the ciphertext of one entry; false when nothing is stored under `name`. */
+  damage(name: string): boolean | Promise<boolean>;
+  /** Loses the store's key: every entry stored so far becomes unreadable. */
+  loseKey(): void | Promise<void>;
+}

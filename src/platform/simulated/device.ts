@@ -3,7 +3,7 @@ import { secureHttpChannelName } from '../../service/tazu-http-client';
 import { wireGuardChannelName } from '../../tunnel/wireguard-tunnel';
 import { quickTileChannelName } from '../../vpn/home-life-cycle';
 import type { Platform, SecureStore } from '../ports';
-import type { DeviceEnv, DeviceGoogleAccount, DevicePrompts } from './device-env';
+import type { DeviceEnv, DeviceGoogleAccount, DevicePrompts, StoreDamage } from './device-env';
 import { EmulatorLink } from './emulator-link';
 import { SimulatedSettings } from './device-settings';
 import { SimulatedLifecycle } from './lifecycle';
@@ -26,7 +26,7 @@ export interface SimulatedDeviceOptions {
   /** The emulator's base address ("http://127.0.0.1:PORT" in Node, "/_emulator" in the browser). */
   emulatorUrl: string;
   /** The encrypted store of the programs; a fresh in-memory one when not given. */
-  store?: SecureStore;
+  store?: SecureStore & StoreDamage;
   /** The device's own storage (the VPN service's key pair), out of the programs' reach. */
   deviceStore?: SecureStore;
   /** Answers to system dialogs; by default the VPN permission is granted and the first Google account chosen. */
@@ -67,6 +67,8 @@ export class SimulatedDevice {
   readonly appVersion: SimulatedAppVersion;
   /** The system VPN settings, the tile prompt and the installed applications. */
   readonly androidVpn: AndroidVpnControl;
+  /** Damage to the programs' encrypted store, for the device panel and the tests. */
+  readonly storeDamage: StoreDamage;
   /** The channels of the running interface; null while the app is closed. */
   appChannels: SimulatedChannels | null = null;
   private readonly natives: Record<string, NativeChannel>;
@@ -74,7 +76,9 @@ export class SimulatedDevice {
 
   constructor(options: SimulatedDeviceOptions) {
     const emulator = new EmulatorLink(options.emulatorUrl);
-    this.env = { emulator, prompts: options.prompts ?? defaultPrompts, store: options.store ?? new MemoryStore() };
+    const store = options.store ?? new MemoryStore();
+    this.env = { emulator, prompts: options.prompts ?? defaultPrompts, store };
+    this.storeDamage = store;
     this.settings = new SimulatedSettings(options.languages, options.dark);
     this.http = new SimulatedHttp(emulator);
     this.googleAccounts = options.googleAccounts ?? [{ email: 'olena.koval@gmail.com', name: 'Olena Koval' }];

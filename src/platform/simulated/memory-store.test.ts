@@ -34,4 +34,22 @@ describe('MemoryStore', () => {
     broken.failReads = true;
     await expect(broken.readAll()).rejects.toThrow(Error);
   });
+
+  it('reports damaged entries as unreadable until written again, and lists only the readable ones', async () => {
+    const store = new MemoryStore({ token: 't', theme: 'dark', history: '[]' });
+    store.damage('token');
+    store.damage('missing');
+    await expect(store.read('token')).rejects.toMatchObject({ name: 'UnreadableEntryError', key: 'token' });
+    expect(await store.read('missing')).toBeNull();
+    expect(await store.readAll()).toEqual([
+      ['theme', 'dark'],
+      ['history', '[]'],
+    ]);
+    store.loseKey();
+    expect(await store.readAll()).toEqual([]);
+    await store.write('theme', 'light');
+    await store.delete('history');
+    expect(await store.readAll()).toEqual([['theme', 'light']]);
+    expect(await store.read('history')).toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { base64Decode } from '../crypto';
+import { UnreadableEntryError } from '../unreadable-entry';
 import { WebCryptoStore, type CipherPersistence } from './web-crypto-store';
 
 /** What a page keeps between reloads, in memory. */
@@ -12,6 +13,9 @@ function memoryPersistence() {
       const fresh = await create();
       key ??= fresh;
       return key;
+    },
+    async replaceKey(fresh) {
+      key = fresh;
     },
     get: (name) => entries.get(name) ?? null,
     set: (name, value) => void entries.set(name, value),
@@ -53,17 +57,38 @@ describe('WebCryptoStore', () => {
     await expect(globalThis.crypto.subtle.exportKey('raw', page.key()!)).rejects.toThrow();
   });
 
-  it('refuses a tampered value and a value moved to another name', async () => {
+  it('reports a tampered value and a value moved to another name as unreadable, and lists the rest', async () => {
     const page = memoryPersistence();
     const store = await WebCryptoStore.open(page.persistence);
     await store.write('a', 'one');
     await store.write('b', 'two');
+    await store.write('c', 'three');
     page.entries.set('b', page.entries.get('a')!);
     await expect(store.read('b')).rejects.toThrow('cannot be decrypted');
     const sealed = page.entries.get('a')!;
     page.entries.set('a', sealed.slice(0, -4) + (sealed.endsWith('AAAA') ? 'BBBB' : 'AAAA'));
     await expect(store.read('a')).rejects.toThrow('cannot be decrypted');
-    await expect(store.readAll()).rejects.toThrow();
+    await expect(store.read('a')).rejects.toEqual(new UnreadableEntryError('a'));
+    expect(await store.readAll()).toEqual([['c', 'three']]);
+  });
+
+  it('damages one entry or loses the key on request; a write makes an entry readable again', async () => {
+    const page = memoryPersistence();
+    const store = await WebCryptoStore.open(page.persistence);
+    await store.write('a', 'one');
+    await store.write('b', 'two');
+    expect(await store.damage('a')).toBe(true);
+    expect(await store.damage('missing')).toBe(false);
+    await expect(store.read('a')).rejects.toBeInstanceOf(UnreadableEntryError);
+    expect(await store.read('b')).toBe('two');
+
+    await store.loseKey();
+    const reloaded = await WebCryptoStore.open(page.persistence);
+    for (const s of [store, reloaded]) await expect(s.read('b')).rejects.toMatchObject({ key: 'b' });
+    expect(await reloaded.readAll()).toEqual([]);
+    expect(reloaded.names()).toEqual(['a', 'b']);
+    await store.write('a', 'again');
+    expect(await reloaded.read('a')).toBe('again');
   });
 
   it('answers overlapping calls in the order they were made', async () => {

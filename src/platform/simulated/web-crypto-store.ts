@@ -1,5 +1,7 @@
 import { base64Decode, base64Encode, randomBytes } from '../crypto';
 import type { SecureStore } from '../ports';
+import { UnreadableEntryError } from '../unreadable-entry';
+import type { StoreDamage } from './device-env';
 import { oneAtATime } from './one-at-a-time';
 
 /**
@@ -9,6 +11,8 @@ import { oneAtATime } from './one-at-a-time';
 export interface CipherPersistence {
   /** The stored key; when there is none, `create`s one and stores it. A key stored meanwhile wins. */
   keepKey(create: () => Promise<CryptoKey>): Promise<CryptoKey>;
+  /** Stores `key` in place of the kept one. */
+  replaceKey(key: CryptoKey): Promise<void>;
   get(name: string): string | null;
   set(name: string, ciphertext: string): void;
   remove(name: string): void;
@@ -20,14 +24,16 @@ const ivLength = 12;
 const format = 'v1:';
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder();
+const newKey = () =>
+  globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
 /**
  * The simulated phone's encrypted key-value store: every value is sealed with AES-GCM (a fresh random
  * IV per write, the entry's name as associated data) under a non-extractable key, so what is kept on
  * disk is never the clear text and a ciphertext moved to another name does not open.
  */
-export class WebCryptoStore implements SecureStore {
-  private readonly _key: CryptoKey;
+export class WebCryptoStore implements SecureStore, StoreDamage {
+  private _key: CryptoKey;
   private readonly _persistence: CipherPersistence;
   // One operation at a time, so a read always sees the writes that were asked for before it.
   private readonly _serial = oneAtATime();
@@ -38,10 +44,7 @@ export class WebCryptoStore implements SecureStore {
   }
 
   static async open(persistence: CipherPersistence = browserPersistence()): Promise<WebCryptoStore> {
-    const key = await persistence.keepKey(() =>
-      globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
-    );
-    return new WebCryptoStore(key, persistence);
+    return new WebCryptoStore(await persistence.keepKey(newKey), persistence);
   }
 
   private async _seal(name: string, value: string): Promise<string> {
@@ -68,7 +71,7 @@ export class WebCryptoStore implements SecureStore {
       );
       return textDecoder.decode(clear);
     } catch {
-      throw new Error(`stored value of ${name} cannot be decrypted`);
+      throw new UnreadableEntryError(name);
     }
   }
 
@@ -92,9 +95,46 @@ export class WebCryptoStore implements SecureStore {
       const entries: Array<[string, string]> = [];
       for (const name of this._persistence.names()) {
         const stored = this._persistence.get(name);
-        if (stored !== null) entries.push([name, await this._open(name, stored)]);
+        if (stored === null) continue;
+        try {
+          entries.push([name, await this._open(name, stored)]);
+        } catch {
+          // Unreadable: left out, as the port's readers expect.
+        }
       }
       return entries;
+    });
+  }
+
+  /** The names of the stored entries, readable or not (for the device panel). */
+  names(): string[] {
+    return this._persistence.names();
+  }
+
+  /**
+   * Damages the ciphertext of `name` as a failing flash cell would; false when nothing is stored there.
+   * The entry stays, unreadable, until it is written again.
+   */
+  damage(name: string): Promise<boolean> {
+    return this._serial(async () => {
+      const stored = this._persistence.get(name);
+      if (stored === null) return false;
+      const bytes = base64Decode(stored.slice(format.length));
+      bytes[bytes.length - 1] ^= 0x5a;
+      this._persistence.set(name, format + base64Encode(bytes));
+      return true;
+    });
+  }
+
+  /**
+   * Loses the store's key, as a phone does when its key-store key is invalidated or a backup is restored
+   * to another phone: a new key is made and every entry sealed before stays, unreadable.
+   */
+  loseKey(): Promise<void> {
+    return this._serial(async () => {
+      const fresh = await newKey();
+      await this._persistence.replaceKey(fresh);
+      this._key = fresh;
     });
   }
 }
@@ -149,6 +189,14 @@ export function browserPersistence(storage: Storage = localStorage, name = 'secu
           if (!winner) throw new Error('store key could not be kept');
           return winner;
         }
+      } finally {
+        db.close();
+      }
+    },
+    async replaceKey(key) {
+      const db = await openDatabase();
+      try {
+        await request((t) => t.put(key, keyName), db, 'readwrite');
       } finally {
         db.close();
       }

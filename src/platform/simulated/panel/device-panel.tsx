@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import type { SimulatedDevice } from '../device';
 import { InstalledAppPanel } from './installed-app-panel';
 import { OtherPhones } from './other-phones';
@@ -183,6 +183,71 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       <SupportDesk emulator={device.env.emulator} />
       <TunnelAppsSection device={device} />
       <SystemSection device={device} />
+      <StoreDamageSection device={device} />
     </div>
+  );
+}
+
+/**
+ * Damage to the encrypted store, as a phone meets it: one entry's ciphertext corrupted, or the store's key
+ * lost (a key-store key invalidated, a backup restored to another phone). The running app notices at its
+ * next read; closing and opening it (or reloading the page) shows what a start makes of it.
+ */
+function StoreDamageSection({ device }: { device: SimulatedDevice }) {
+  const damage = device.storeDamage;
+  // Read at each drawing: the app writes entries while the panel is shown.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const names = damage.names();
+  const [chosen, setChosen] = useState('');
+  const [note, setNote] = useState('');
+  const entry = names.includes(chosen) ? chosen : (names[0] ?? '');
+  return (
+    <section onPointerEnter={refresh}>
+      <h3>Encrypted store</h3>
+      <label className="device-field">
+        Entry
+        <select
+          className="device-entry-select"
+          data-testid="device-store-entry"
+          value={entry}
+          onFocus={refresh}
+          onChange={(e) => setChosen(e.target.value)}
+        >
+          {names.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="device-row">
+        <button
+          type="button"
+          data-testid="device-store-damage"
+          disabled={entry === ''}
+          onClick={() =>
+            void Promise.resolve(damage.damage(entry)).then((done) =>
+              setNote(done ? `Damaged: ${entry}` : `Nothing stored under ${entry}`),
+            )
+          }
+        >
+          Damage entry
+        </button>
+        <button
+          type="button"
+          data-testid="device-store-lose-key"
+          onClick={() =>
+            void Promise.resolve(damage.loseKey()).then(() => setNote('Key lost: every entry is unreadable'))
+          }
+        >
+          Lose the store's key
+        </button>
+      </div>
+      {note && (
+        <p className="device-note" data-testid="device-store-note">
+          {note}. Close and open the app to see a start with it.
+        </p>
+      )}
+    </section>
   );
 }

@@ -235,6 +235,16 @@ export const ACCOUNT_ROWS: readonly TranslationRow[] = [
   ],
   ['Введіть пароль.', 'Введите пароль.', 'Enter the password.'],
   [
+    'Дані входу на цьому телефоні не вдалося прочитати. Щоб повернути свій акаунт, увійдіть з логіном і паролем. Щоб продовжити з новим акаунтом, натисніть «Почати без реєстрації».',
+    'Данные входа на этом телефоне не удалось прочитать. Чтобы вернуть свой аккаунт, войдите с логином и паролем. Чтобы продолжить с новым аккаунтом, нажмите «Начать без регистрации».',
+    'The sign-in data on this phone could not be read. To get your account back, sign in with your login and password. To go on with a new account, tap “Start without registration”.',
+  ],
+  [
+    'Пароль занадто довгий. Перевірте, що вставили саме пароль.',
+    'Пароль слишком длинный. Проверьте, что вставили именно пароль.',
+    'The password is too long. Check that you pasted the password itself.',
+  ],
+  [
     'Не вдалося відновити доступ. Перевірте інтернет та повторіть.',
     'Не удалось восстановить доступ. Проверьте интернет и повторите.',
     'Could not restore access. Check your internet connection and try again.',
