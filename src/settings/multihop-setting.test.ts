@@ -23,4 +23,12 @@ describe('MultiHop setting', () => {
     await expect(readMultiHop(store)).rejects.toThrow();
     await expect(writeMultiHop(store, false)).rejects.toThrow();
   });
+
+  it('reads an entry that cannot be decrypted as off, and a new choice replaces it', async () => {
+    const store = new MemoryStore({ 'tazu.multihop.v1': 'true' });
+    store.damage('tazu.multihop.v1');
+    expect(await readMultiHop(store)).toBe(false);
+    await writeMultiHop(store, true);
+    expect(await readMultiHop(store)).toBe(true);
+  });
 });

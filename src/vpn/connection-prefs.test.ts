@@ -109,6 +109,12 @@ describe('SplitTunnelPrefs', () => {
     await expect(SplitTunnelPrefs.read(store)).rejects.toThrow();
   });
 
+  it('reads rules that cannot be decrypted as the default for the editor too, which then saves anew', async () => {
+    const store = new MemoryStore({ [splitTunnelKey]: '{"mode":"only","apps":["a.b"]}' });
+    store.damage(splitTunnelKey);
+    expect((await SplitTunnelPrefs.read(store)).mode).toBe('all');
+  });
+
   it('saves the mode and the sorted set, which loads back', async () => {
     const store = new MemoryStore();
     const prefs = new SplitTunnelPrefs(SplitMode.only, ['org.b', 'com.Z.a', 'com.a.b']);

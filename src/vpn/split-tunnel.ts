@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import type { SecureStore } from '../platform/ports';
 import type { WireGuardConfig } from '../tunnel/wireguard-config';
 import { installedApps, type InstalledVpnApp } from '../settings/installed-vpn-app';
+import { readOrAbsent } from '../platform/unreadable-entry';
 
 export const splitTunnelKey = 'tazuvpn_split_tunnel_v09';
 
@@ -68,11 +69,12 @@ export class SplitTunnelPrefs {
   }
 
   /**
-   * Like `load`, but a store that cannot be read is reported instead of read as the default, for the
-   * editor, which must not save over rules it could not see.
+   * Like `load`, but a store that fails to answer is reported instead of read as the default, for the
+   * editor, which must not save over rules it could not see. An entry that cannot be decrypted is gone for
+   * good, so it reads as the default and the next save replaces it.
    */
   static async read(store?: SecureStore): Promise<SplitTunnelPrefs> {
-    const text = await (store ?? platform().store).read(splitTunnelKey);
+    const text = await readOrAbsent(store ?? platform().store, splitTunnelKey);
     if (text === null) return new SplitTunnelPrefs();
     try {
       return decode(text);
