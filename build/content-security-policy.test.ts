@@ -11,7 +11,7 @@ describe('content security policy', () => {
     expect(policy.get('default-src')).toBe("default-src 'self'");
     expect(policy.get('script-src')).toBe("script-src 'self' 'report-sample'");
     expect(policy.get('style-src')).toBe("style-src 'self' 'report-sample'");
-    expect(policy.get('img-src')).toBe("img-src 'self' https://tiles.example.org");
+    expect(policy.get('img-src')).toBe("img-src 'self' data: https://tiles.example.org");
     expect(policy.get('connect-src')).toBe("connect-src 'self'");
     expect(policy.get('object-src')).toBe("object-src 'none'");
     expect(policy.get('base-uri')).toBe("base-uri 'none'");
@@ -42,7 +42,7 @@ describe('content security policy', () => {
     expect(policy.get('script-src')).not.toContain('unsafe');
     expect(policy.get('style-src')).toBe("style-src 'self' 'unsafe-inline' 'report-sample'");
     expect(policy.get('connect-src')).toBe("connect-src 'self' ws://127.0.0.1:* http://127.0.0.1:*");
-    expect(policy.get('img-src')).toBe("img-src 'self' http://127.0.0.1:* https://tiles.example.org");
+    expect(policy.get('img-src')).toBe("img-src 'self' data: http://127.0.0.1:* https://tiles.example.org");
     expect(policy.get('object-src')).toBe("object-src 'none'");
   });
 

@@ -23,7 +23,8 @@ export function policyOrigin(name: string, value: string): string {
 
 /**
  * The program's policy. Everything it runs, styles and fetches comes from its own files; the only
- * outside origin is the map tile server, whose tiles are images. A blocked script or style reports its
+ * outside origin is the map tile server, whose tiles are images. Images may also be data: addresses: the
+ * map cancels a tile it no longer needs by pointing it at a one-pixel data: image. A blocked script or style reports its
  * first characters ('report-sample'), so a violation says what was stopped. A meta tag cannot carry
  * frame-ancestors, report-uri or sandbox, so none is given.
  */
@@ -33,7 +34,7 @@ export function productionPolicy(origins: PolicyOrigins): string {
     "default-src 'self'",
     "script-src 'self' 'report-sample'",
     "style-src 'self' 'report-sample'",
-    `img-src 'self' ${tiles}`,
+    `img-src 'self' data: ${tiles}`,
     "font-src 'self'",
     "connect-src 'self'",
     "object-src 'none'",
@@ -54,7 +55,7 @@ export function developmentPolicy(origins: PolicyOrigins, inlineScripts: string[
     .replace("script-src 'self'", ["script-src 'self'", ...hashes].join(' '))
     .replace("style-src 'self'", "style-src 'self' 'unsafe-inline'")
     .replace("connect-src 'self'", "connect-src 'self' ws://127.0.0.1:* http://127.0.0.1:*")
-    .replace("img-src 'self'", "img-src 'self' http://127.0.0.1:*");
+    .replace("img-src 'self' data:", "img-src 'self' data: http://127.0.0.1:*");
 }
 
 const inlineScript = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;

@@ -60,3 +60,52 @@ describe.each([
     await session.close();
   });
 });
+
+describe.each([
+  [320, 568, ['ru-RU']],
+  [568, 320, ['en-US']],
+] as const)('the secondary screens on a %d × %d phone', (width, height, languages) => {
+  it('can reach every control of the menu, the settings and the screens they lead to', async () => {
+    const session = await openApp(browser, { viewport: { width, height }, languages: [...languages] });
+    const { page } = session;
+    const home = new HomePage(page);
+    await page.getByTestId('welcome_start').click();
+    await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
+    await home.content.waitFor();
+    const problems: string[] = [];
+    const top = () => page.locator('.tazu-page-pushed').last();
+    const check = async (screen: string) => {
+      // Only the page on top takes input; the ones below it are inert.
+      await top().evaluate((element) => {
+        document.querySelector('[data-checked-page]')?.removeAttribute('data-checked-page');
+        element.setAttribute('data-checked-page', '');
+      });
+      problems.push(...(await unreachableControls(page, '[data-checked-page]')).map((p) => `${screen}: ${p}`));
+    };
+    const open = async (testId: string) => {
+      await top().getByTestId(testId).click();
+      await top().getByTestId('page_back').waitFor();
+      await page.waitForLoadState('networkidle');
+    };
+    const back = () => top().getByTestId('page_back').click();
+
+    await home.menu.click();
+    await top().getByTestId('menu_settings').waitFor();
+    await check('menu');
+    for (const entry of ['menu_statistics', 'menu_vpn_security', 'menu_public_ip', 'menu_support', 'menu_about']) {
+      await open(entry);
+      await check(entry);
+      await back();
+    }
+    await open('menu_settings');
+    await check('settings');
+    for (const entry of ['settings_split_tunnel', 'settings_appearance', 'privacy_and_data_settings']) {
+      await open(entry);
+      await check(entry);
+      await back();
+    }
+    expect(problems).toEqual([]);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+});
