@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { IconButton } from '../shell/art/icon-button';
 import { useTr } from '../shell/locale/locale-context';
 import type { ScreenProps } from '../shell/screens';
 import { useSnackBar } from '../shell/snack-bar';
@@ -166,16 +167,14 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
                 onChange={(event) => dispatch({ type: 'searchChanged', text: event.target.value })}
               />
               {state.search !== '' && (
-                <button
-                  type="button"
+                <IconButton
                   className="split__search-clear"
-                  aria-label={tr('Очистити пошук')}
-                  title={tr('Очистити пошук')}
+                  label={tr('Очистити пошук')}
                   data-testid="split_search_clear"
                   onClick={() => dispatch({ type: 'searchChanged', text: '' })}
                 >
                   <CloseIcon size={20} />
-                </button>
+                </IconButton>
               )}
             </div>
             {state.loading && <div className="split__progress" role="progressbar" aria-busy="true" />}
