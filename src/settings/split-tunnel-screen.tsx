@@ -21,6 +21,7 @@ import {
   saveRefusal,
   splitTunnelReducer,
 } from './split-tunnel/split-tunnel-state';
+import '../shell/ui/radio-mark.css';
 import './split-tunnel/split-tunnel-screen.css';
 
 const modeChoices: ReadonlyArray<{ mode: SplitMode; title: string; subtitle: string }> = [
@@ -137,7 +138,7 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
                 data-testid={`split_mode_${choice.mode}`}
                 onClick={() => dispatch({ type: 'modeChosen', mode: choice.mode })}
               >
-                <span className="split__radio" aria-hidden="true" />
+                <span className="tazu-radio-mark" aria-hidden="true" />
                 <span className="split__mode-texts">
                   <span className="split__mode-title">{tr(choice.title)}</span>
                   <span className="split__mode-subtitle">{tr(choice.subtitle)}</span>
