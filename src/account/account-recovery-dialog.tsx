@@ -2,12 +2,17 @@ import { lazy, Suspense, useState } from 'react';
 import type { Navigator } from '../shell/navigation';
 import { LoadingFallback } from '../shell/ui/loading-fallback';
 import { focusedElement } from '../shell/ui/use-modal-dialog';
+import type {
+  AccountRecoveryDialogProps,
+  RecoveryDialogResult,
+  RecoverySignIn,
+} from './account-recovery-dialog/recovery-dialog-props';
 
-/** The sign-in action the dialog runs: completes when the account is stored, fails otherwise. */
-export type RecoverySignIn = (login: string, password: string) => Promise<void>;
-
-/** true after a sign-in, false after "Скасувати", undefined when dismissed otherwise. */
-export type RecoveryDialogResult = boolean | undefined;
+export type {
+  AccountRecoveryDialogProps,
+  RecoveryDialogResult,
+  RecoverySignIn,
+} from './account-recovery-dialog/recovery-dialog-props';
 
 /**
  * Where the dialog is mounted: the navigation stack of the screen that opens it. The dialog is pushed as a
@@ -15,13 +20,6 @@ export type RecoveryDialogResult = boolean | undefined;
  * (including `Navigator.back()`) counts as a dismissal.
  */
 export type RecoveryDialogHost = Pick<Navigator, 'push'>;
-
-export interface AccountRecoveryDialogProps {
-  /** The sign-in with the login (trimmed) and the password (as typed); the service's `restoreAccount`. */
-  signIn: RecoverySignIn;
-  /** true after a sign-in, false after "Скасувати", undefined after the back gesture or a tap outside. */
-  onClose(result: RecoveryDialogResult): void;
-}
 
 // Few users ever open the login dialog: its form and checks load the first time it is shown.
 const RecoveryDialogBody = lazy(() => import('./account-recovery-dialog/recovery-dialog-body'));

@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useTr } from '../shell/locale/locale-context';
+import { ModalDialog } from '../shell/ui/modal-dialog';
 
 /** A local name is short enough for one line of a device card. */
 export const deviceNameMaxLength = 36;
@@ -14,23 +15,13 @@ export interface DeviceNameDialogProps {
 export function DeviceNameDialog({ current, onAnswer }: DeviceNameDialogProps) {
   const { tr } = useTr();
   const ids = useId();
-  const ref = useRef<HTMLDialogElement>(null);
   const [name, setName] = useState(current.slice(0, deviceNameMaxLength));
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-    return () => dialog?.close();
-  }, []);
   return (
-    <dialog
-      ref={ref}
+    <ModalDialog
       className="tazu-confirm-dialog"
       data-testid="device_name_dialog"
       aria-labelledby={`${ids}-title`}
-      onCancel={(event) => {
-        event.preventDefault();
-        onAnswer(null);
-      }}
+      onDismiss={() => onAnswer(null)}
     >
       <form
         method="dialog"
@@ -75,6 +66,6 @@ export function DeviceNameDialog({ current, onAnswer }: DeviceNameDialogProps) {
           </button>
         </div>
       </form>
-    </dialog>
+    </ModalDialog>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { JsonObject } from '../service/json';
 import { PexaVpnApi } from '../service/pexavpn-api';
+import { IconButton } from '../shell/art/icon-button';
 import { useTr } from '../shell/locale/locale-context';
 import type { ScreenProps } from '../shell/screens';
 import { useConfirmDialog } from '../shell/ui/confirm-dialog';
@@ -107,18 +108,16 @@ function DeviceCard({ device, name, thisPhone, canRevoke, onRename, onRevoke }: 
         </span>
       </div>
       <div className="device-card__menu" ref={menuRef}>
-        <button
-          type="button"
+        <IconButton
           className="tazu-app-bar-action"
-          aria-label={tr('Дії з пристроєм')}
-          title={tr('Дії з пристроєм')}
+          label={tr('Дії з пристроєм')}
           aria-haspopup="menu"
           aria-expanded={menuOpen}
           data-testid="device_actions"
           onClick={() => setMenuOpen(!menuOpen)}
         >
           <MoreIcon size={22} />
-        </button>
+        </IconButton>
         {menuOpen && (
           <div className="device-card__popup" role="menu">
             <button type="button" role="menuitem" data-testid="device_rename" onClick={choose(onRename)}>

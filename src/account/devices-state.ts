@@ -2,6 +2,7 @@ import type { SecureStore } from '../platform/ports';
 import type { JsonObject } from '../service/json';
 import { PexaApiException } from '../service/pexa-api-exception';
 import type { PexaVpnApi } from '../service/pexavpn-api';
+import { RedrawSignal } from '../shell/redraw-signal';
 import type { ConfirmOptions } from '../shell/ui/confirm-dialog';
 import { deviceAliasKey, deviceId, isThisPhone, revocableIdPattern } from './device-texts';
 
@@ -52,24 +53,18 @@ export class DevicesState {
   private readonly _options: DevicesStateOptions;
   private _ui: DevicesUi | null = null;
   private _shown = false;
-  private _revision = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _signal = new RedrawSignal();
 
   constructor(options: DevicesStateOptions) {
     this._options = options;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._signal.subscribe;
 
-  readonly revision = (): number => this._revision;
+  readonly revision = this._signal.revision;
 
   private _redraw(): void {
-    if (!this._shown) return;
-    this._revision++;
-    for (const listener of [...this._listeners]) listener();
+    if (this._shown) this._signal.redraw();
   }
 
   /** The screen is shown with `ui`: the list is read once. */

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { useTr } from '../shell/locale/locale-context';
+import { ModalDialog } from '../shell/ui/modal-dialog';
 import type { GoogleLinkChoice } from './profile-state';
 
 export interface GoogleLinkDialogProps {
@@ -16,22 +16,12 @@ export interface GoogleLinkDialogProps {
  */
 export function GoogleLinkDialog({ message, offerRegistration, onAnswer }: GoogleLinkDialogProps) {
   const { tr } = useTr();
-  const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-    return () => dialog?.close();
-  }, []);
   return (
-    <dialog
-      ref={ref}
+    <ModalDialog
       className="tazu-confirm-dialog"
       data-testid="profile_google_link_dialog"
       aria-labelledby="profile-google-link-title"
-      onCancel={(event) => {
-        event.preventDefault();
-        onAnswer(null);
-      }}
+      onDismiss={() => onAnswer(null)}
     >
       <h2 id="profile-google-link-title" className="tazu-confirm-dialog__title">
         {tr('Google-акаунт')}
@@ -65,6 +55,6 @@ export function GoogleLinkDialog({ message, offerRegistration, onAnswer }: Googl
           {tr('Прив’язати Google до наявного акаунта')}
         </button>
       </div>
-    </dialog>
+    </ModalDialog>
   );
 }

@@ -2,6 +2,7 @@ import type { LifecyclePort, UrlLauncher } from '../platform/ports';
 import type { JsonObject } from '../service/json';
 import { PexaApiException } from '../service/pexa-api-exception';
 import type { CabinetPage, PexaVpnApi } from '../service/pexavpn-api';
+import { RedrawSignal } from '../shell/redraw-signal';
 import type { ConfirmOptions } from '../shell/ui/confirm-dialog';
 
 /** What the home screen does for the profile when the account changes under the tunnel. */
@@ -92,8 +93,7 @@ export class ProfileState {
   private _ui: ProfileUi | null = null;
   private _shown = false;
   private _stopObserving: (() => void) | null = null;
-  private _revision = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _signal = new RedrawSignal();
 
   constructor(options: ProfileStateOptions) {
     this._options = options;
@@ -101,18 +101,13 @@ export class ProfileState {
 
   // ---- view binding ----
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._signal.subscribe;
 
   /** Changes whenever a displayed field changed. */
-  readonly revision = (): number => this._revision;
+  readonly revision = this._signal.revision;
 
   private _redraw(): void {
-    if (!this._shown) return;
-    this._revision++;
-    for (const listener of [...this._listeners]) listener();
+    if (this._shown) this._signal.redraw();
   }
 
   get shown(): boolean {

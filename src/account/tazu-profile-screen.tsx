@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform/platform';
+import { IconButton } from '../shell/art/icon-button';
 import { ModernAvatar } from '../shell/art/modern-avatar';
 import { RefMark } from '../shell/art/ref-mark';
 import { useTr } from '../shell/locale/locale-context';
@@ -110,17 +111,15 @@ export function TazuProfileScreen({ onClose }: ScreenProps) {
               {accountId}
             </span>
           </div>
-          <button
-            type="button"
+          <IconButton
             className="tazu-app-bar-action"
             data-testid="profile_copy_id"
-            aria-label={tr('Копіювати ID')}
-            title={tr('Копіювати ID')}
+            label={tr('Копіювати ID')}
             disabled={accountId === noAccountId}
             onClick={() => copy(accountId, 'ID', false)}
           >
             <CopyIcon size={21} />
-          </button>
+          </IconButton>
         </div>
         {showsEmailLine && (
           <p className="profile-account__login" data-testid="profile_account_login">

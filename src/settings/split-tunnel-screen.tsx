@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { IconButton } from '../shell/art/icon-button';
 import { useTr } from '../shell/locale/locale-context';
 import type { ScreenProps } from '../shell/screens';
 import { useSnackBar } from '../shell/snack-bar';
@@ -20,6 +21,7 @@ import {
   saveRefusal,
   splitTunnelReducer,
 } from './split-tunnel/split-tunnel-state';
+import '../shell/ui/radio-mark.css';
 import './split-tunnel/split-tunnel-screen.css';
 
 const modeChoices: ReadonlyArray<{ mode: SplitMode; title: string; subtitle: string }> = [
@@ -136,7 +138,7 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
                 data-testid={`split_mode_${choice.mode}`}
                 onClick={() => dispatch({ type: 'modeChosen', mode: choice.mode })}
               >
-                <span className="split__radio" aria-hidden="true" />
+                <span className="tazu-radio-mark" aria-hidden="true" />
                 <span className="split__mode-texts">
                   <span className="split__mode-title">{tr(choice.title)}</span>
                   <span className="split__mode-subtitle">{tr(choice.subtitle)}</span>
@@ -166,16 +168,14 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
                 onChange={(event) => dispatch({ type: 'searchChanged', text: event.target.value })}
               />
               {state.search !== '' && (
-                <button
-                  type="button"
+                <IconButton
                   className="split__search-clear"
-                  aria-label={tr('Очистити пошук')}
-                  title={tr('Очистити пошук')}
+                  label={tr('Очистити пошук')}
                   data-testid="split_search_clear"
                   onClick={() => dispatch({ type: 'searchChanged', text: '' })}
                 >
                   <CloseIcon size={20} />
-                </button>
+                </IconButton>
               )}
             </div>
             {state.loading && <div className="split__progress" role="progressbar" aria-busy="true" />}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { platform } from '../platform/platform';
-import type { Navigator } from './navigation';
+import type { Navigator } from './navigator';
 
 /**
  * The modal dialog on top: the one holding the focus (everything outside it is inert), else the last

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform/platform';
 import { useTr } from '../shell/locale/locale-context';
 import type { ScreenProps } from '../shell/screens';
 import { SnackBarHost, useSnackBar } from '../shell/snack-bar';
+import { ModalDialog } from '../shell/ui/modal-dialog';
 import { AppRemoteNotice } from './app-remote-notice';
 import { InstalledAppVersion } from './installed-app-version';
 import { TazuUpdateService } from './tazu-update-service';
@@ -102,26 +103,16 @@ function UpdateDialogBody({ onClose }: ScreenProps) {
  * above the backdrop.
  */
 export default function TazuUpdateDialog({ onClose }: ScreenProps) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-    return () => dialog?.close();
-  }, []);
   return (
-    <dialog
-      ref={ref}
+    <ModalDialog
       className="tazu-update-dialog"
       data-testid="tazu_update_dialog"
       aria-labelledby="tazu-update-dialog-title"
-      onCancel={(event) => {
-        event.preventDefault();
-        onClose();
-      }}
+      onDismiss={onClose}
     >
       <SnackBarHost>
         <UpdateDialogBody onClose={onClose} />
       </SnackBarHost>
-    </dialog>
+    </ModalDialog>
   );
 }

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { WelcomeScreen } from '../account/welcome-screen';
 import { RefBackground } from '../shell/art/ref-background';
 import { useTr } from '../shell/locale/locale-context';
 import { useOpenScreen } from '../shell/screens';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
+import { useOnePage } from '../shell/use-one-page';
 import { _toggle } from './connection-controller';
 import type { _HomeState } from './home-state';
 import { HomeLayout, type HomeActions } from './home-screen/home-layout';
@@ -16,21 +17,12 @@ import './home-screen/home-screen.css';
 
 function useHomeActions(state: _HomeState | null): HomeActions | null {
   const openScreen = useOpenScreen(state);
-  // One page at a time over the home screen: a second tap (a double tap, or the card and "Локації" together)
-  // while a page is being opened or is still open does nothing, instead of stacking a second copy.
-  const pageOpen = useRef(false);
+  // One page at a time over the home screen, e.g. for the card and "Локації" tapped together.
+  const openOnePage = useOnePage();
   return useMemo(() => {
     if (!state) return null;
     const quietly = (operation: Promise<unknown>) => void operation.catch(() => {});
-    const onePage = (open: () => Promise<unknown>) => () => {
-      if (pageOpen.current) return;
-      pageOpen.current = true;
-      void open()
-        .catch(() => {})
-        .finally(() => {
-          pageOpen.current = false;
-        });
-    };
+    const onePage = (open: () => Promise<unknown>) => () => openOnePage(open);
     return {
       toggle: () => quietly(_toggle(state)),
       openMenu: onePage(() => _openMenu(state, () => openScreen('menu'))),
@@ -39,7 +31,7 @@ function useHomeActions(state: _HomeState | null): HomeActions | null {
       chooseLocation: onePage(() => _chooseLocation(state)),
       account: onePage(() => openScreen('profile')),
     };
-  }, [state, openScreen]);
+  }, [state, openScreen, openOnePage]);
 }
 
 /**

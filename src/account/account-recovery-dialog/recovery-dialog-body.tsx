@@ -4,10 +4,10 @@ import { Icon } from '../../shell/art/icon';
 import { IconButton } from '../../shell/art/icon-button';
 import { useTr } from '../../shell/locale/locale-context';
 import { useModalDialog } from '../../shell/ui/use-modal-dialog';
-import type { AccountRecoveryDialogProps } from '../account-recovery-dialog';
 import { useOpenAccountPage } from '../open-account-page';
 import { ProgressSpinner } from '../welcome-screen/progress-spinner';
 import { _validateLogin, _validatePassword, recoveryFailureMessage } from './recovery-form';
+import type { AccountRecoveryDialogProps } from './recovery-dialog-props';
 import { RecoveryField } from './recovery-field';
 import './recovery-dialog-body.css';
 

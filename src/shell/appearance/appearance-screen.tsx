@@ -6,6 +6,7 @@ import { TazuTheme, type ThemeMode } from '../theme/tazu-theme';
 import { useTazuTheme } from '../theme/use-tazu-theme';
 import { SecondaryPage } from '../ui/secondary-page';
 import { BrightnessAutoIcon, MoonIcon, SunIcon } from '../ui/screen-icons';
+import '../ui/radio-mark.css';
 import './appearance-screen.css';
 
 export const themeSaveFailedMessage = 'Не вдалося зберегти тему.';
@@ -60,7 +61,7 @@ export default function AppearanceScreen({ onClose }: ScreenProps) {
                 <span className="appearance__title">{tr(choice.title)}</span>
                 <span className="appearance__subtitle">{tr(choice.subtitle)}</span>
               </span>
-              <span className="appearance__mark" aria-hidden="true" />
+              <span className="tazu-radio-mark" aria-hidden="true" />
             </button>
           </div>
         ))}

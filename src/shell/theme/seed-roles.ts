@@ -1,4 +1,4 @@
-import type { Brightness, TazuPalette } from './theme-data';
+import type { Brightness, TazuPalette } from './palette';
 
 /** The roles the app does not set itself (see `roleOverrides` in theme-data.ts). */
 export type SeedRoleName = Exclude<

@@ -1,47 +1,11 @@
 import { cssColor, cssRgba } from './css-color';
+import type { Brightness, TazuPalette } from './palette';
 import { seedRoles } from './seed-roles';
 
-export type Brightness = 'light' | 'dark';
+export type { Brightness, TazuPalette } from './palette';
 
 export const seedColor = 0xff087bfa;
 export const fontFamily = "'Inter', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
-
-/** The colour roles of a scheme, as ARGB numbers. */
-export interface TazuPalette {
-  primary: number;
-  onPrimary: number;
-  primaryContainer: number;
-  onPrimaryContainer: number;
-  secondary: number;
-  onSecondary: number;
-  secondaryContainer: number;
-  onSecondaryContainer: number;
-  tertiary: number;
-  onTertiary: number;
-  tertiaryContainer: number;
-  onTertiaryContainer: number;
-  error: number;
-  onError: number;
-  errorContainer: number;
-  onErrorContainer: number;
-  surface: number;
-  onSurface: number;
-  onSurfaceVariant: number;
-  surfaceContainerLow: number;
-  surfaceContainer: number;
-  surfaceContainerHigh: number;
-  outline: number;
-  outlineVariant: number;
-  inverseSurface: number;
-  onInverseSurface: number;
-  inversePrimary: number;
-  shadow: number;
-  scrim: number;
-  /** Divider colour. */
-  divider: number;
-  /** Scaffold and app bar background. */
-  page: number;
-}
 
 export type TazuColors = { readonly [K in keyof TazuPalette]: string };
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../locale/locale-context';
-import { useModalDialog } from './use-modal-dialog';
+import { ModalDialog } from './modal-dialog';
 import './confirm-dialog.css';
 
 export interface ConfirmOptions {
@@ -57,18 +57,12 @@ export function useConfirmDialog(): { confirm: (options: ConfirmOptions) => Prom
 
 function ConfirmDialog({ options, onAnswer }: { options: ConfirmOptions; onAnswer: (confirmed: boolean) => void }) {
   const { tr } = useTr();
-  const ref = useRef<HTMLDialogElement>(null);
-  useModalDialog(ref);
   return (
-    <dialog
-      ref={ref}
+    <ModalDialog
       className="tazu-confirm-dialog"
       data-testid={options.testId}
       aria-labelledby="tazu-confirm-title"
-      onCancel={(event) => {
-        event.preventDefault();
-        onAnswer(false);
-      }}
+      onDismiss={() => onAnswer(false)}
     >
       <h2 id="tazu-confirm-title" className="tazu-confirm-dialog__title">
         {tr(options.title)}
@@ -89,6 +83,6 @@ function ConfirmDialog({ options, onAnswer }: { options: ConfirmOptions; onAnswe
           {tr(options.confirmLabel)}
         </button>
       </div>
-    </dialog>
+    </ModalDialog>
   );
 }

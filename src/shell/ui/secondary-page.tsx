@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { IconButton } from '../art/icon-button';
 import { RefBackground } from '../art/ref-background';
 import { useTr } from '../locale/locale-context';
 import { useTazuTheme } from '../theme/use-tazu-theme';
@@ -55,18 +56,11 @@ export function SecondaryPage({
   const page = (
     <div className={classes.join(' ')} data-testid={testId}>
       <header className="tazu-secondary-page__bar">
-        <button
-          type="button"
-          className="tazu-app-bar-action"
-          aria-label={tr('Назад')}
-          title={tr('Назад')}
-          data-testid="page_back"
-          onClick={onBack}
-        >
+        <IconButton className="tazu-app-bar-action" label={tr('Назад')} data-testid="page_back" onClick={onBack}>
           <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </svg>
-        </button>
+        </IconButton>
         <h1 className="tazu-secondary-page__title">{tr(title)}</h1>
         <div className="tazu-secondary-page__actions">{actions}</div>
       </header>
@@ -117,16 +111,14 @@ export interface AppBarActionProps {
 export function AppBarAction({ tooltip, onClick, disabled, testId, children }: AppBarActionProps) {
   const { tr } = useTr();
   return (
-    <button
-      type="button"
+    <IconButton
       className="tazu-app-bar-action"
-      aria-label={tr(tooltip)}
-      title={tr(tooltip)}
+      label={tr(tooltip)}
       data-testid={testId}
       disabled={disabled}
       onClick={onClick}
     >
       {children}
-    </button>
+    </IconButton>
   );
 }

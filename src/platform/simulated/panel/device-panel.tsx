@@ -3,6 +3,7 @@ import type { SimulatedDevice } from '../device';
 import { InstalledAppPanel } from './installed-app-panel';
 import { OtherPhones } from './other-phones';
 import { NetworkControls } from './network-controls';
+import { PanelCheck } from './panel-check';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
 import { SupportDesk } from './support-desk';
 import { SystemSection, TunnelAppsSection } from './system-section';
@@ -114,15 +115,13 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
             Revoke VPN permission
           </button>
         </div>
-        <label className="device-field device-check">
-          <input
-            type="checkbox"
-            data-testid="device-withhold-counters"
-            checked={wg.countersWithheld()}
-            onChange={(e) => wg.withholdCounters(e.target.checked)}
-          />
+        <PanelCheck
+          testId="device-withhold-counters"
+          checked={wg.countersWithheld()}
+          onChange={(checked) => wg.withholdCounters(checked)}
+        >
           Counters unavailable
-        </label>
+        </PanelCheck>
       </section>
 
       <OtherPhones device={device} />
@@ -165,18 +164,16 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
             <option value="tablet">Tablet, 1180 × 760</option>
           </select>
         </label>
-        <label className="device-field device-check">
-          <input
-            type="checkbox"
-            data-testid="device-dark"
-            checked={device.settings.prefersDark()}
-            onChange={(e) => {
-              device.settings.setDark(e.target.checked);
-              savePanelSettings({ dark: e.target.checked });
-            }}
-          />
+        <PanelCheck
+          testId="device-dark"
+          checked={device.settings.prefersDark()}
+          onChange={(checked) => {
+            device.settings.setDark(checked);
+            savePanelSettings({ dark: checked });
+          }}
+        >
           Dark mode
-        </label>
+        </PanelCheck>
       </section>
 
       <InstalledAppPanel device={device} />

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { SimulatedDevice } from '../device';
+import { PanelCheck } from './panel-check';
 import { savePanelSettings } from './panel-settings';
 
 /** The phone's download manager takes over addresses of APK files. */
@@ -72,18 +73,16 @@ export function InstalledAppPanel({ device }: { device: SimulatedDevice }) {
       <p className="device-note" data-testid="device-app-installed">
         Package manager reports {installed.version} ({installed.build})
       </p>
-      <label className="device-field device-check">
-        <input
-          type="checkbox"
-          data-testid="device-browser-fails"
-          checked={device.urls.failing}
-          onChange={(e) => {
-            setBrowserFailing(device, e.target.checked);
-            refresh();
-          }}
-        />
+      <PanelCheck
+        testId="device-browser-fails"
+        checked={device.urls.failing}
+        onChange={(checked) => {
+          setBrowserFailing(device, checked);
+          refresh();
+        }}
+      >
         Browser fails to open addresses
-      </label>
+      </PanelCheck>
       {downloads.length > 0 && (
         <ol className="device-note device-downloads" data-testid="device-apk-downloads">
           {downloads.map((url, i) => (

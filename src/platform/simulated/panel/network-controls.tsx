@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { EmulatorLink } from '../emulator-link';
+import { PanelCheck } from './panel-check';
 
 interface PhoneNetwork {
   ipv6: boolean;
@@ -94,24 +95,16 @@ export function NetworkControls({ emulator }: { emulator: EmulatorLink }) {
           ))}
         </select>
       </label>
-      <label className="device-field device-check">
-        <input
-          type="checkbox"
-          data-testid="device-ipv6-outside"
-          checked={network.ipv6}
-          onChange={(event) => void change({ ipv6: event.target.checked })}
-        />
+      <PanelCheck
+        testId="device-ipv6-outside"
+        checked={network.ipv6}
+        onChange={(checked) => void change({ ipv6: checked })}
+      >
         IPv6 outside the tunnel
-      </label>
-      <label className="device-field device-check">
-        <input
-          type="checkbox"
-          data-testid="device-dns"
-          checked={network.dns}
-          onChange={(event) => void change({ dns: event.target.checked })}
-        />
+      </PanelCheck>
+      <PanelCheck testId="device-dns" checked={network.dns} onChange={(checked) => void change({ dns: checked })}>
         Name resolution works
-      </label>
+      </PanelCheck>
       <p className="device-note">
         Seen outside without VPN: {network.address}, {network.city} ({network.countryCode})
       </p>

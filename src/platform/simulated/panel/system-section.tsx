@@ -1,5 +1,6 @@
 import type { SimulatedDevice } from '../device';
 import { tunnelAppRoutes } from '../tunnel-app-routes';
+import { PanelCheck } from './panel-check';
 
 /** What the system did for the app: links opened, the clipboard, and how opening links behaves. */
 export function SystemSection({ device }: { device: SimulatedDevice }) {
@@ -19,24 +20,20 @@ export function SystemSection({ device }: { device: SimulatedDevice }) {
             ? '•••••• (sensitive)'
             : device.clipboard.text}
       </pre>
-      <label className="device-field device-check">
-        <input
-          type="checkbox"
-          data-testid="device-nothing-opens"
-          checked={device.urls.nothingOpens}
-          onChange={(e) => device.urls.setNothingOpens(e.target.checked)}
-        />
+      <PanelCheck
+        testId="device-nothing-opens"
+        checked={device.urls.nothingOpens}
+        onChange={(checked) => device.urls.setNothingOpens(checked)}
+      >
         No app can open links or mail
-      </label>
-      <label className="device-field device-check">
-        <input
-          type="checkbox"
-          data-testid="device-app-list-fails"
-          checked={device.androidVpn.listFails}
-          onChange={(e) => device.androidVpn.setListFails(e.target.checked)}
-        />
+      </PanelCheck>
+      <PanelCheck
+        testId="device-app-list-fails"
+        checked={device.androidVpn.listFails}
+        onChange={(checked) => device.androidVpn.setListFails(checked)}
+      >
         Installed-app list fails
-      </label>
+      </PanelCheck>
     </section>
   );
 }
