@@ -1,23 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { emulatorControl, launch, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import { afterEach, describe, expect, it } from 'vitest';
+import { emulatorControl, fileBrowser, openApp, type AppSession, type OpenAppOptions } from './support/app';
 import { DevicesPage } from './pages/devices-page';
 import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
 import { WelcomePage } from './pages/welcome-page';
 
-let browser: Browser;
+const browser = fileBrowser();
 let session: AppSession | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
 afterEach(async () => {
   await session?.close();
   session = undefined;
   await emulatorControl('/faults/clear', {});
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 async function screenshot(devices: DevicesPage, name: string): Promise<void> {
@@ -30,7 +23,7 @@ async function screenshot(devices: DevicesPage, name: string): Promise<void> {
  * phone of the same account added from the device panel.
  */
 async function phoneWithSecondDevice(options: OpenAppOptions = {}): Promise<HomePage> {
-  session = await openApp(browser, options);
+  session = await openApp(browser(), options);
   const home = new HomePage(session.page);
   // Started in any language: the welcome's start, then the disclosure's accepting (last) button.
   const welcome = new WelcomePage(session.page);

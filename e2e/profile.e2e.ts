@@ -1,22 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { emulatorControl, fileEmulator, launch, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  emulatorControl,
+  fileEmulator,
+  fileBrowser,
+  openApp,
+  type AppSession,
+  type OpenAppOptions,
+} from './support/app';
 import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
 import { WelcomePage } from './pages/welcome-page';
 
-let browser: Browser;
+const browser = fileBrowser();
 let session: AppSession | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
 afterEach(async () => {
   await session?.close();
   session = undefined;
   await emulatorControl('/faults/clear', {});
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** With TAZU_SCREENSHOT_DIR set, the tests leave screenshots of the account screen there. */
@@ -35,7 +35,7 @@ async function createAccount(): Promise<{ email: string; password: string }> {
 
 /** A new phone that started without registration, on the home layout. */
 async function automaticPhone(options: OpenAppOptions = {}): Promise<HomePage> {
-  session = await openApp(browser, options);
+  session = await openApp(browser(), options);
   const home = new HomePage(session.page);
   // Started in any language: the welcome's start, then the disclosure's accepting (last) button.
   const welcome = new WelcomePage(session.page);
@@ -47,7 +47,7 @@ async function automaticPhone(options: OpenAppOptions = {}): Promise<HomePage> {
 
 /** A new phone signed in with a password account from the welcome. */
 async function passwordPhone(account: { email: string; password: string }): Promise<HomePage> {
-  session = await openApp(browser);
+  session = await openApp(browser());
   const welcome = new WelcomePage(session.page);
   await welcome.passwordLogin.click();
   await welcome.dialog.signIn(account.email, account.password);

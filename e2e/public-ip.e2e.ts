@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { countryName } from '../src/locations/place-names';
 import { translate } from '../src/shell/locale/translate';
-import { emulatorControl, launch, openApp } from './support/app';
+import { emulatorControl, fileBrowser, openApp } from './support/app';
 import { leftoverUkrainian } from './support/leftover-ukrainian';
 import type { HomePage } from './pages/home-page';
 import { LocationPickerPage } from './pages/location-picker-page';
 import { connect, screenshot, openScreen, PublicIpPage, startAtHome } from './pages/diagnostics-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 // A closed phone's tunnel, faults and set answers stay with the emulator; every test starts from the seed.
 beforeEach(async () => {
   await emulatorControl('/reset', {});
@@ -37,7 +30,7 @@ async function chooseLocation(home: HomePage, id: string): Promise<void> {
 
 describe('public IP screen', () => {
   it('shows the phone’s own address and country with the map and pin while disconnected, and copies it', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     await startAtHome(page);
     const screen = new PublicIpPage(page);
@@ -70,7 +63,7 @@ describe('public IP screen', () => {
   });
 
   it('shows the exit server’s address and country while connected to a Dutch server', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     const home = await startAtHome(page);
     await chooseLocation(home, await amsterdamId());
@@ -85,7 +78,7 @@ describe('public IP screen', () => {
   });
 
   it('keeps the earlier details through a refused answer and a stall, and drops the map without coordinates', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     await startAtHome(page);
     const screen = new PublicIpPage(page);
@@ -126,7 +119,7 @@ describe('public IP screen', () => {
     ['en', ['en-GB'], true],
     ['ru', ['ru-RU'], false],
   ] as const)('speaks %s only', async (language, languages, dark) => {
-    const session = await openApp(browser, { languages: [...languages], dark });
+    const session = await openApp(browser(), { languages: [...languages], dark });
     const { page } = session;
     await page.getByTestId('welcome_start').click();
     await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();

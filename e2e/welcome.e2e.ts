@@ -1,26 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { emulatorControl, launch, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import { afterEach, describe, expect, it } from 'vitest';
+import { emulatorControl, fileBrowser, openApp, type AppSession, type OpenAppOptions } from './support/app';
 import { WelcomePage } from './pages/welcome-page';
 
-let browser: Browser;
+const browser = fileBrowser();
 let session: AppSession | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
 afterEach(async () => {
   await session?.close();
   session = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** With TAZU_SCREENSHOT_DIR set (as for the home tests), the tests leave screenshots of the welcome there. */
 const shots = process.env.TAZU_SCREENSHOT_DIR;
 
 async function openWelcome(options: OpenAppOptions = {}): Promise<WelcomePage> {
-  session = await openApp(browser, options);
+  session = await openApp(browser(), options);
   const welcome = new WelcomePage(session.page);
   await welcome.waitShown();
   return welcome;

@@ -1,4 +1,4 @@
-import { afterAll, inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { EmulatorLink } from '../../src/platform/simulated/emulator-link';
@@ -45,11 +45,29 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export function launch(): Promise<Browser> {
+function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromiumPath'),
     args: chromiumArgs,
   });
+}
+
+/**
+ * One browser for the whole test file: launched before the file's first test, closed after its last.
+ * Call at the top of the file; the returned function gives the browser inside tests and hooks.
+ */
+export function fileBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is launched before the first test and is not there yet.');
+    return browser;
+  };
 }
 
 /**
