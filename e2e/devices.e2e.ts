@@ -25,11 +25,7 @@ async function screenshot(devices: DevicesPage, name: string): Promise<void> {
 async function phoneWithSecondDevice(options: OpenAppOptions = {}): Promise<HomePage> {
   session = await openApp(browser(), options);
   const home = new HomePage(session.page);
-  // Started in any language: the welcome's start, then the disclosure's accepting (last) button.
-  const welcome = new WelcomePage(session.page);
-  await welcome.start.click();
-  await welcome.acceptDisclosure();
-  await welcome.homeLayout.waitFor();
+  await new WelcomePage(session.page).startWithoutRegistration();
   await home.power.click();
   await home.allowSystemVpnPrompt();
   await session.page.waitForFunction(() => window.__tazuDevice!.wireguard.control.isUp());

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  createTestAccount,
   emulatorControl,
   fileEmulator,
   fileBrowser,
   openApp,
+  unique,
   type AppSession,
   type OpenAppOptions,
 } from './support/app';
@@ -25,23 +27,13 @@ async function screenshot(page: ProfilePage, name: string): Promise<void> {
   if (dir) await page.page.locator('#device-frame').screenshot({ path: `${dir}/${name}.png` });
 }
 
-const unique = (prefix: string) => `${prefix}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-
-async function createAccount(): Promise<{ email: string; password: string }> {
-  const account = { email: `${unique('profile')}@example.com`, password: 'Pass word 42' };
-  await emulatorControl('/accounts/create', account);
-  return account;
-}
+const createAccount = () => createTestAccount('profile', 'Pass word 42');
 
 /** A new phone that started without registration, on the home layout. */
 async function automaticPhone(options: OpenAppOptions = {}): Promise<HomePage> {
   session = await openApp(browser(), options);
   const home = new HomePage(session.page);
-  // Started in any language: the welcome's start, then the disclosure's accepting (last) button.
-  const welcome = new WelcomePage(session.page);
-  await welcome.start.click();
-  await welcome.acceptDisclosure();
-  await welcome.homeLayout.waitFor();
+  await new WelcomePage(session.page).startWithoutRegistration();
   return home;
 }
 

@@ -119,9 +119,7 @@ const signIns: Array<[string, SignIn]> = [
   [
     'an automatic',
     async (welcome, { page }) => {
-      await welcome.start.click();
-      await welcome.acceptDisclosure();
-      await welcome.homeLayout.waitFor();
+      await welcome.startWithoutRegistration();
       const identity = JSON.parse((await stored(page, identityKey))!) as { password: string };
       return { 'installation password': identity.password };
     },

@@ -130,9 +130,7 @@ describe('a damaged encrypted store', () => {
     expect(await welcome.error.textContent()).toBe(
       'The sign-in data on this phone could not be read. To get your account back, sign in with your login and password. To go on with a new account, tap “Start without registration”.',
     );
-    await welcome.start.click();
-    await welcome.acceptDisclosure();
-    await welcome.homeLayout.waitFor();
+    await welcome.startWithoutRegistration();
     const home = new HomePage(page);
     await connect(home, 'Connected');
     await session.close();

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { emulatorControl, fileBrowser, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import {
+  createTestAccount,
+  emulatorControl,
+  fileBrowser,
+  openApp,
+  unique,
+  type AppSession,
+  type OpenAppOptions,
+} from './support/app';
 import { WelcomePage } from './pages/welcome-page';
 
 const browser = fileBrowser();
@@ -19,21 +27,13 @@ async function openWelcome(options: OpenAppOptions = {}): Promise<WelcomePage> {
   return welcome;
 }
 
-const unique = (prefix: string) => `${prefix}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-
-async function createAccount(): Promise<{ email: string; password: string }> {
-  const account = { email: `${unique('welcome')}@example.com`, password: ' Pass word 42 ' };
-  await emulatorControl('/accounts/create', account);
-  return account;
-}
+const createAccount = () => createTestAccount('welcome', ' Pass word 42 ');
 
 describe('welcome', () => {
   it('a new phone starts without registration and passes the welcome for good', async () => {
     const welcome = await openWelcome();
     expect(await welcome.stored('pexa_welcome_completed')).toBeNull();
-    await welcome.start.click();
-    await welcome.acceptDisclosure();
-    await welcome.homeLayout.waitFor();
+    await welcome.startWithoutRegistration();
     expect(await welcome.root.count()).toBe(0);
     expect(await welcome.stored('pexa_welcome_completed')).toBe('1');
     expect(JSON.parse((await welcome.stored('pexavpn_installation_https://tazuvpn.net')) ?? '{}')).toHaveProperty(

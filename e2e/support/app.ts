@@ -102,3 +102,17 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
 export async function emulatorControl<T = unknown>(path: string, body?: unknown): Promise<T> {
   return new EmulatorLink((await fileEmulator()).url).control<T>(path, body);
 }
+
+/** A name no other test of any run has used: `prefix`, the time and a random tail. */
+export const unique = (prefix: string) =>
+  `${prefix}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
+/** A password account on this file's emulator, under a fresh address at example.com. */
+export async function createTestAccount(
+  prefix: string,
+  password: string,
+): Promise<{ email: string; password: string }> {
+  const account = { email: `${unique(prefix)}@example.com`, password };
+  await emulatorControl('/accounts/create', account);
+  return account;
+}
