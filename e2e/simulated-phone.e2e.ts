@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileBrowser, openApp } from './support/app';
+import { WelcomePage } from './pages/welcome-page';
 import { HomePage } from './pages/home-page';
 
 const browser = fileBrowser();
@@ -9,9 +10,7 @@ describe('the simulated phone', () => {
     const session = await openApp(browser(), { languages: ['ru-RU'] });
     const { page } = session;
     const home = new HomePage(page);
-    await page.getByTestId('welcome_start').click();
-    await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
-    await home.content.waitFor();
+    await new WelcomePage(page).startWithoutRegistration();
 
     await home.power.click();
     await expect.poll(() => home.systemPrompt.getAttribute('aria-label')).toBe('Запрос на подключение');

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { translate } from '../src/shell/locale/translate';
 import { emulatorControl, fileBrowser, openApp } from './support/app';
+import { WelcomePage } from './pages/welcome-page';
 import { leftoverUkrainian } from './support/leftover-ukrainian';
 import { connect, screenshot, startAtHome, StatisticsPage } from './pages/diagnostics-pages';
 import type { HomePage } from './pages/home-page';
@@ -119,9 +120,7 @@ describe('statistics screen', () => {
   ] as const)('speaks %s only, disconnected, in the dark', async (language, languages) => {
     const session = await openApp(browser(), { languages: [...languages], dark: true });
     const { page } = session;
-    await page.getByTestId('welcome_start').click();
-    await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
-    await page.getByTestId('scrollable_home_content').waitFor();
+    await new WelcomePage(page).startWithoutRegistration();
     const screen = new StatisticsPage(page);
     await page.getByTestId('ref_stats').click();
     await screen.status.getByText(translate('VPN вимкнений', language)).waitFor();

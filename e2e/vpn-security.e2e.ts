@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { translate } from '../src/shell/locale/translate';
 import { emulatorControl, fileBrowser, openApp } from './support/app';
+import { WelcomePage } from './pages/welcome-page';
 import { leftoverUkrainian } from './support/leftover-ukrainian';
 import { connect, openScreen, screenshot, startAtHome, VpnSecurityPage } from './pages/diagnostics-pages';
 
@@ -155,9 +156,7 @@ describe('VPN security screen', () => {
   ] as const)('speaks %s only', async (language, languages, dark) => {
     const session = await openApp(browser(), { languages: [...languages], dark });
     const { page } = session;
-    await page.getByTestId('welcome_start').click();
-    await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
-    await page.getByTestId('scrollable_home_content').waitFor();
+    await new WelcomePage(page).startWithoutRegistration();
     const screen = new VpnSecurityPage(page);
     await openScreen(page, 'vpnSecurity');
     await screen.root.waitFor();
