@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { emulatorControl, fileBrowser, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import { ukrainianOnly } from './support/leftover-ukrainian';
 import { DevicesPage } from './pages/devices-page';
 import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
@@ -126,7 +127,7 @@ describe('devices screen', () => {
     const devices = await openDevices(await phoneWithSecondDevice({ languages, dark }));
     expect(await devices.root.getByRole('heading', { level: 1 }).textContent()).toBe(title);
     await devices.card('Pixel 8').getByTestId('device_actions').click();
-    expect(await devices.root.innerText()).not.toMatch(/[ІіЇїЄєҐґ]/);
+    expect(await devices.root.innerText()).not.toMatch(ukrainianOnly);
     await screenshot(devices, `devices-${name.replace(/\W+/g, '-')}`);
   });
 });

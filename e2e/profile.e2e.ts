@@ -9,6 +9,7 @@ import {
   type AppSession,
   type OpenAppOptions,
 } from './support/app';
+import { ukrainianOnly } from './support/leftover-ukrainian';
 import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
 import { WelcomePage } from './pages/welcome-page';
@@ -253,7 +254,7 @@ describe('account screen', () => {
     await profile.chip.click();
     await profile.row('profile').click();
     expect(await profile.root.getByRole('heading', { level: 1 }).textContent()).toBe(title);
-    expect(await profile.root.innerText()).not.toMatch(/[ІіЇїЄєҐґ]/);
+    expect(await profile.root.innerText()).not.toMatch(ukrainianOnly);
     await screenshot(profile, `profile-${name.replace(/\W+/g, '-')}`);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../emulator/state';
 import { emulatorControl, fileEmulator, fileBrowser, openApp, type OpenAppOptions } from './support/app';
+import { ukrainianLines } from './support/leftover-ukrainian';
 import { HomePage } from './pages/home-page';
 import { ContactPage, SupportPage, TicketsPage } from './pages/support-pages';
 
@@ -63,8 +64,7 @@ async function writeTicket(
 
 /** Text on the app's screen (the device panel excluded) that only Ukrainian writes. */
 async function ukrainianLeft(page: Page): Promise<string[]> {
-  const text = await page.locator('#app').innerText();
-  return text.split('\n').filter((line) => /[іїєґІЇЄҐ]/.test(line));
+  return ukrainianLines(await page.locator('#app').innerText());
 }
 
 describe('support', () => {
