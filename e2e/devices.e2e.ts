@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { emulatorControl, fileBrowser, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { emulatorControl, fileBrowser, openApp, sessionPerTest, type OpenAppOptions } from './support/app';
 import { ukrainianOnly } from './support/leftover-ukrainian';
 import { DevicesPage } from './pages/devices-page';
 import { HomePage } from './pages/home-page';
@@ -7,12 +7,7 @@ import { ProfilePage } from './pages/profile-page';
 import { WelcomePage } from './pages/welcome-page';
 
 const browser = fileBrowser();
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await emulatorControl('/faults/clear', {});
-});
+const phone = sessionPerTest(() => emulatorControl('/faults/clear', {}));
 
 async function screenshot(devices: DevicesPage, name: string): Promise<void> {
   const dir = process.env.TAZU_SCREENSHOT_DIR;
@@ -24,17 +19,17 @@ async function screenshot(devices: DevicesPage, name: string): Promise<void> {
  * phone of the same account added from the device panel.
  */
 async function phoneWithSecondDevice(options: OpenAppOptions = {}): Promise<HomePage> {
-  session = await openApp(browser(), options);
-  const home = new HomePage(session.page);
-  await new WelcomePage(session.page).startWithoutRegistration();
+  phone.session = await openApp(browser(), options);
+  const home = new HomePage(phone.session.page);
+  await new WelcomePage(phone.session.page).startWithoutRegistration();
   await home.power.click();
   await home.allowSystemVpnPrompt();
-  await session.page.waitForFunction(() => window.__tazuDevice!.wireguard.control.isUp());
-  await session.page.waitForFunction(() => document.querySelector('[data-testid=ref_power]:not([disabled])'));
+  await phone.session.page.waitForFunction(() => window.__tazuDevice!.wireguard.control.isUp());
+  await phone.session.page.waitForFunction(() => document.querySelector('[data-testid=ref_power]:not([disabled])'));
   await home.power.click();
-  await session.page.waitForFunction(() => !window.__tazuDevice!.wireguard.control.isUp());
-  await session.page.getByTestId('device-add-other-phone').click();
-  await session.page.getByTestId('device-other-phone-result').getByText('Added').waitFor();
+  await phone.session.page.waitForFunction(() => !window.__tazuDevice!.wireguard.control.isUp());
+  await phone.session.page.getByTestId('device-add-other-phone').click();
+  await phone.session.page.getByTestId('device-other-phone-result').getByText('Added').waitFor();
   return home;
 }
 

@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   createTestAccount,
   emulatorControl,
   fileEmulator,
   fileBrowser,
   openApp,
+  sessionPerTest,
   unique,
-  type AppSession,
   type OpenAppOptions,
 } from './support/app';
 import { ukrainianOnly } from './support/leftover-ukrainian';
@@ -15,12 +15,7 @@ import { ProfilePage } from './pages/profile-page';
 import { WelcomePage } from './pages/welcome-page';
 
 const browser = fileBrowser();
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await emulatorControl('/faults/clear', {});
-});
+const phone = sessionPerTest(() => emulatorControl('/faults/clear', {}));
 
 /** With TAZU_SCREENSHOT_DIR set, the tests leave screenshots of the account screen there. */
 async function screenshot(page: ProfilePage, name: string): Promise<void> {
@@ -32,20 +27,20 @@ const createAccount = () => createTestAccount('profile', 'Pass word 42');
 
 /** A new phone that started without registration, on the home layout. */
 async function automaticPhone(options: OpenAppOptions = {}): Promise<HomePage> {
-  session = await openApp(browser(), options);
-  const home = new HomePage(session.page);
-  await new WelcomePage(session.page).startWithoutRegistration();
+  phone.session = await openApp(browser(), options);
+  const home = new HomePage(phone.session.page);
+  await new WelcomePage(phone.session.page).startWithoutRegistration();
   return home;
 }
 
 /** A new phone signed in with a password account from the welcome. */
 async function passwordPhone(account: { email: string; password: string }): Promise<HomePage> {
-  session = await openApp(browser());
-  const welcome = new WelcomePage(session.page);
+  phone.session = await openApp(browser());
+  const welcome = new WelcomePage(phone.session.page);
   await welcome.passwordLogin.click();
   await welcome.dialog.signIn(account.email, account.password);
   await welcome.homeLayout.waitFor();
-  return new HomePage(session.page);
+  return new HomePage(phone.session.page);
 }
 
 async function openProfile(home: HomePage): Promise<ProfilePage> {
@@ -102,7 +97,7 @@ describe('account screen', () => {
       '••••••••••••',
       '••••••••••••',
     ]);
-    expect(session!.errors).toEqual([]);
+    expect(phone.session!.errors).toEqual([]);
   });
 
   it('keeps the newest profile answer when an older, slower one fails afterwards', async () => {

@@ -1,28 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   createTestAccount,
   emulatorControl,
   fileBrowser,
   openApp,
+  sessionPerTest,
   unique,
-  type AppSession,
   type OpenAppOptions,
 } from './support/app';
 import { WelcomePage } from './pages/welcome-page';
 
 const browser = fileBrowser();
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const phone = sessionPerTest();
 
 /** With TAZU_SCREENSHOT_DIR set (as for the home tests), the tests leave screenshots of the welcome there. */
 const shots = process.env.TAZU_SCREENSHOT_DIR;
 
 async function openWelcome(options: OpenAppOptions = {}): Promise<WelcomePage> {
-  session = await openApp(browser(), options);
-  const welcome = new WelcomePage(session.page);
+  phone.session = await openApp(browser(), options);
+  const welcome = new WelcomePage(phone.session.page);
   await welcome.waitShown();
   return welcome;
 }
@@ -41,7 +37,7 @@ describe('welcome', () => {
     );
     await welcome.page.reload();
     await welcome.homeLayout.waitFor();
-    expect(session!.errors).toEqual([]);
+    expect(phone.session!.errors).toEqual([]);
   });
 
   it('signs in with a login and password; a wrong password is told in the dialog', async () => {

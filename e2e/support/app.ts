@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { EmulatorLink } from '../../src/platform/simulated/emulator-link';
@@ -96,6 +96,20 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   await page.goto(await appAddress(options.path));
   await page.waitForFunction(() => window.__tazuApp?.isOpen());
   return { browser, context, page, errors, close: () => context.close() };
+}
+
+/**
+ * The phone a test opened, kept in `session` and closed after every test of the file; `afterClose` runs
+ * then (clearing the emulator's faults, say).
+ */
+export function sessionPerTest(afterClose?: () => Promise<unknown>): { session?: AppSession } {
+  const phone: { session?: AppSession } = {};
+  afterEach(async () => {
+    await phone.session?.close();
+    phone.session = undefined;
+    await afterClose?.();
+  });
+  return phone;
 }
 
 /** Calls the emulator's control API from the test process. */
