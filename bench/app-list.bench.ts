@@ -3,27 +3,14 @@
  * beside the same rows all drawn: time from mounting to the first painted list, and from a mark to the
  * painted frame after it.
  */
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { launchChromium, median, row, serveFolder } from './support';
+import { buildBenchPage, launchChromium, median, row, serveFolder } from './support';
 
-const out = join(import.meta.dirname, '.out', 'app-list');
 const runs = 9;
 const apps = 5000;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export async function run(): Promise<void> {
-  await rm(out, { recursive: true, force: true });
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    root: join(import.meta.dirname, 'app-list-page'),
-    plugins: [react()],
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
-  });
-  const served = await serveFolder(out);
+  const served = await serveFolder(await buildBenchPage('app-list-page', 'app-list'));
   const browser = await launchChromium();
   try {
     const page = await (

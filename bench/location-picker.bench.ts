@@ -2,15 +2,10 @@
  * The location picker with 2,000 generated locations in Chromium: time from opening to the first painted
  * list, and from a keystroke in the search field to the list rendered and to the next painted frame.
  */
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { localeColumns } from '../scripts/locale-columns-plugin';
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchChromium, median, row, serveFolder } from './support';
+import { buildBenchPage, launchChromium, median, row, serveFolder } from './support';
 
-const out = join(import.meta.dirname, '.out', 'picker');
 const frameBudgetMs = 16.7;
 const openRuns = 15;
 const typingRuns = 10;
@@ -37,15 +32,7 @@ async function typeQuery(page: Page, selector: string, runs: number): Promise<vo
 }
 
 export async function run(): Promise<void> {
-  await rm(out, { recursive: true, force: true });
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    root: join(import.meta.dirname, 'picker-page'),
-    plugins: [react(), localeColumns()],
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
-  });
-  const served = await serveFolder(out);
+  const served = await serveFolder(await buildBenchPage('picker-page', 'picker', [localeColumns()]));
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });

@@ -3,14 +3,9 @@
  * as the screen draws it (from its end) beside a plain list of every message, measured in turn in one run;
  * in Node, what each 5-second refresh costs to tell an unchanged thread from a changed one.
  */
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import { canonicalJson, readConversation } from '../src/support/support-ticket-readers';
-import { launchChromium, median, row, serveFolder } from './support';
+import { buildBenchPage, launchChromium, median, row, serveFolder } from './support';
 
-const out = join(import.meta.dirname, '.out', 'conversation');
 const messages = 3000;
 const runs = 12;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -45,15 +40,7 @@ function refreshCost(): { canonical: number; read: number; parse: number } {
 }
 
 export async function run(): Promise<void> {
-  await rm(out, { recursive: true, force: true });
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    root: join(import.meta.dirname, 'conversation-page'),
-    plugins: [react()],
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
-  });
-  const served = await serveFolder(out);
+  const served = await serveFolder(await buildBenchPage('conversation-page', 'conversation'));
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });

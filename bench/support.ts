@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import { createServer } from 'node:http';
 import { readFile, rm } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
@@ -101,6 +101,23 @@ export function buildBlankPage(): Promise<string> {
       build: { outDir: dir, emptyOutDir: true, target: 'es2022', manifest: true },
     }),
   );
+}
+
+/**
+ * Builds the bench page in bench/`page` (React and `plugins`) into bench/.out/`outName`, from empty, and
+ * gives the folder.
+ */
+export async function buildBenchPage(page: string, outName: string, plugins: PluginOption[] = []): Promise<string> {
+  const dir = join(out, outName);
+  await rm(dir, { recursive: true, force: true });
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    root: join(import.meta.dirname, page),
+    plugins: [react(), ...plugins],
+    build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
+  });
+  return dir;
 }
 
 /** A browser context as a phone with the app's settings (language, theme), at 412 × 915. */

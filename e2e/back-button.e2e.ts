@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileBrowser, openApp } from './support/app';
 import { HomePage } from './pages/home-page';
 import { LocationPickerPage } from './pages/location-picker-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The phone's back button on the simulated device. */
 function pressBack(page: Page): Promise<void> {
@@ -23,7 +17,7 @@ function appState(page: Page): Promise<string> {
 
 describe('the phone back button', () => {
   it('refuses the disclosure, closes the page on top, leaves the picker without a choice, then sends the app to the background', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     const home = new HomePage(page);
 
@@ -69,7 +63,7 @@ describe('the phone back button', () => {
   });
 
   it("the device panel's Back sends the welcome to the background and is off while the app is away", async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     await page.getByTestId('welcome_start').waitFor();
     await page.getByTestId('device-back').click();

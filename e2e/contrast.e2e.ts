@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { fileBrowser, openApp } from './support/app';
 import { lowContrastTexts } from './support/contrast';
 import { HomePage } from './pages/home-page';
 import { LocationPickerPage } from './pages/location-picker-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe.each([false, true])('text contrast (dark: %s)', (dark) => {
   it('every text on the welcome, home and picker screens reads against its background', async () => {
-    const session = await openApp(browser, { dark });
+    const session = await openApp(browser(), { dark });
     const { page } = session;
     const home = new HomePage(page);
     const picker = new LocationPickerPage(page);

@@ -1,24 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { emulatorControl, launch, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { emulatorControl, fileBrowser, openApp, sessionPerTest, type OpenAppOptions } from './support/app';
+import { ukrainianOnly } from './support/leftover-ukrainian';
 import { DevicesPage } from './pages/devices-page';
 import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
 import { WelcomePage } from './pages/welcome-page';
 
-let browser: Browser;
-let session: AppSession | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await emulatorControl('/faults/clear', {});
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
+const phone = sessionPerTest(() => emulatorControl('/faults/clear', {}));
 
 async function screenshot(devices: DevicesPage, name: string): Promise<void> {
   const dir = process.env.TAZU_SCREENSHOT_DIR;
@@ -30,21 +19,17 @@ async function screenshot(devices: DevicesPage, name: string): Promise<void> {
  * phone of the same account added from the device panel.
  */
 async function phoneWithSecondDevice(options: OpenAppOptions = {}): Promise<HomePage> {
-  session = await openApp(browser, options);
-  const home = new HomePage(session.page);
-  // Started in any language: the welcome's start, then the disclosure's accepting (last) button.
-  const welcome = new WelcomePage(session.page);
-  await welcome.start.click();
-  await welcome.acceptDisclosure();
-  await welcome.homeLayout.waitFor();
+  phone.session = await openApp(browser(), options);
+  const home = new HomePage(phone.session.page);
+  await new WelcomePage(phone.session.page).startWithoutRegistration();
   await home.power.click();
   await home.allowSystemVpnPrompt();
-  await session.page.waitForFunction(() => window.__tazuDevice!.wireguard.control.isUp());
-  await session.page.waitForFunction(() => document.querySelector('[data-testid=ref_power]:not([disabled])'));
+  await phone.session.page.waitForFunction(() => window.__tazuDevice!.wireguard.control.isUp());
+  await phone.session.page.waitForFunction(() => document.querySelector('[data-testid=ref_power]:not([disabled])'));
   await home.power.click();
-  await session.page.waitForFunction(() => !window.__tazuDevice!.wireguard.control.isUp());
-  await session.page.getByTestId('device-add-other-phone').click();
-  await session.page.getByTestId('device-other-phone-result').getByText('Added').waitFor();
+  await phone.session.page.waitForFunction(() => !window.__tazuDevice!.wireguard.control.isUp());
+  await phone.session.page.getByTestId('device-add-other-phone').click();
+  await phone.session.page.getByTestId('device-other-phone-result').getByText('Added').waitFor();
   return home;
 }
 
@@ -137,7 +122,7 @@ describe('devices screen', () => {
     const devices = await openDevices(await phoneWithSecondDevice({ languages, dark }));
     expect(await devices.root.getByRole('heading', { level: 1 }).textContent()).toBe(title);
     await devices.card('Pixel 8').getByTestId('device_actions').click();
-    expect(await devices.root.innerText()).not.toMatch(/[ІіЇїЄєҐґ]/);
+    expect(await devices.root.innerText()).not.toMatch(ukrainianOnly);
     await screenshot(devices, `devices-${name.replace(/\W+/g, '-')}`);
   });
 });

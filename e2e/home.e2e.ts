@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { cityName, localizedLocationName } from '../src/locations/place-names';
 import type { VpnNode } from '../src/vpn/vpn-nodes';
-import { emulatorControl, launch, openApp, type AppSession } from './support/app';
+import { emulatorControl, fileBrowser, openApp, type AppSession } from './support/app';
 import { HomePage } from './pages/home-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** With TAZU_SCREENSHOT_DIR set, the tests leave screenshots of the screens they pass through there. */
 async function screenshot(session: AppSession, name: string): Promise<void> {
@@ -38,7 +31,7 @@ const dash = ['—', '—', '—'];
 
 describe('home screen', () => {
   it('takes a new user from the welcome through connect and disconnect', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const home = new HomePage(session.page);
     await home.startAsNewUser();
     await home.waitForStatus('Не підключено');
@@ -110,7 +103,7 @@ describe('home screen', () => {
   });
 
   it('keeps the disclosure open on a tap outside and takes the back gesture as a refusal', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const home = new HomePage(session.page);
     await session.page.getByTestId('welcome_start').click();
     await home.disclosure.waitFor();
@@ -125,7 +118,7 @@ describe('home screen', () => {
   });
 
   it('asks the disclosure at the power button until it is accepted; "Політика" leaves it open', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     const home = new HomePage(page);
     await home.startAsNewUser();
@@ -154,7 +147,7 @@ describe('home screen', () => {
   });
 
   it('draws the dark look and switches to light with the toggle, which is stored', async () => {
-    const session = await openApp(browser, { dark: true });
+    const session = await openApp(browser(), { dark: true });
     const home = new HomePage(session.page);
     await home.startAsNewUser();
     await home.waitForStatus('Не підключено');
@@ -193,7 +186,7 @@ describe('home screen', () => {
   });
 
   it('stores a location chosen while connected and keeps the tunnel on its server', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const home = new HomePage(session.page);
     await home.startAsNewUser();
     await home.power.click();
@@ -223,7 +216,7 @@ describe('home screen', () => {
   });
 
   it('stores the Shield request from its card, keeps the switch on a failed write, and re-reads after the menu', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     const home = new HomePage(page);
     await home.startAsNewUser();
@@ -266,7 +259,7 @@ describe('home screen', () => {
   });
 
   it('leads from every control of the home screen to its screen, and back', async () => {
-    const session = await openApp(browser, { languages: ['en-US'] });
+    const session = await openApp(browser(), { languages: ['en-US'] });
     const home = new HomePage(session.page);
     await session.page.getByTestId('welcome_start').click();
     await session.page.getByRole('dialog').getByRole('button', { name: 'Agree and continue' }).click();
@@ -296,7 +289,7 @@ describe('home screen', () => {
   });
 
   it('centres a narrow column on a wide window', async () => {
-    const session = await openApp(browser, { wide: true });
+    const session = await openApp(browser(), { wide: true });
     const home = new HomePage(session.page);
     await home.startAsNewUser();
     await home.waitForStatus('Не підключено');

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { cityName, localizedLocationName } from '../src/locations/place-names';
 import { translate } from '../src/shell/locale/translate';
 import type { VpnNode } from '../src/vpn/vpn-nodes';
-import { emulatorControl, launch, openApp } from './support/app';
+import { emulatorControl, fileBrowser, openApp } from './support/app';
 import { HomePage } from './pages/home-page';
 import { leftoverUkrainian } from './support/leftover-ukrainian';
 import { LocationPickerPage } from './pages/location-picker-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function catalog(): Promise<VpnNode[]> {
   return (await emulatorControl<{ locations: VpnNode[] }>('/catalog')).locations;
@@ -28,7 +21,7 @@ describe.each([
   const tr = (text: string) => translate(text, language);
 
   it(`starts, connects, chooses a starred location and reconnects to it (${dark ? 'dark' : 'light'})`, async () => {
-    const session = await openApp(browser, { languages: [...languages], dark });
+    const session = await openApp(browser(), { languages: [...languages], dark });
     const { page } = session;
     const home = new HomePage(page);
     const picker = new LocationPickerPage(page);

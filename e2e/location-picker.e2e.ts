@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { emulatorControl, launch, openApp, type AppSession } from './support/app';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { emulatorControl, fileBrowser, openApp, type AppSession } from './support/app';
 import { LocationPickerPage } from './pages/location-picker-page';
 import { locationCount } from '../src/shell/locale/count-phrase';
 
@@ -9,14 +9,10 @@ interface CatalogAnswer {
   nodes: Array<{ id: string; city: string; latencyMs: number }>;
 }
 
-let browser: Browser;
+const browser = fileBrowser();
 let catalog: CatalogAnswer;
 beforeAll(async () => {
-  browser = await launch();
   catalog = await emulatorControl<CatalogAnswer>('/catalog');
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const nodeIn = (city: string) => catalog.nodes.find((node) => node.city === city)!;
@@ -24,7 +20,7 @@ const lockedLocation = () => catalog.locations.find((l) => !catalog.nodes.some((
 
 /** A fresh phone with the picker's test page: the picker opens over it as over the home screen. */
 async function openPickerPage(options: { selected?: string; languages?: string[] } = {}): Promise<AppSession> {
-  const session = await openApp(browser, { languages: options.languages });
+  const session = await openApp(browser(), { languages: options.languages });
   const query = options.selected ? `?selected=${encodeURIComponent(options.selected)}` : '';
   await session.page.goto(`${inject('appUrl')}e2e/fixtures/picker.html${query}`);
   await session.page.getByTestId('open-picker').waitFor();

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { emulatorControl, launch, openApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { emulatorControl, fileBrowser, openApp } from './support/app';
 import { HomePage } from './pages/home-page';
 import { MenuPage, type MenuEntry } from './pages/menu-page';
 import { SecondaryPages } from './pages/secondary-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** A new user on the home screen with the menu open. */
 async function menuOpen(options: Parameters<typeof openApp>[1] = {}) {
-  const session = await openApp(browser, options);
+  const session = await openApp(browser(), options);
   const home = new HomePage(session.page);
   await home.startAsNewUser();
   const menu = new MenuPage(session.page);

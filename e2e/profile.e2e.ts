@@ -1,23 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { emulatorControl, fileEmulator, launch, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import { describe, expect, it } from 'vitest';
+import {
+  createTestAccount,
+  emulatorControl,
+  fileEmulator,
+  fileBrowser,
+  openApp,
+  sessionPerTest,
+  unique,
+  type OpenAppOptions,
+} from './support/app';
+import { ukrainianOnly } from './support/leftover-ukrainian';
 import { HomePage } from './pages/home-page';
 import { ProfilePage } from './pages/profile-page';
 import { WelcomePage } from './pages/welcome-page';
 
-let browser: Browser;
-let session: AppSession | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await emulatorControl('/faults/clear', {});
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
+const phone = sessionPerTest(() => emulatorControl('/faults/clear', {}));
 
 /** With TAZU_SCREENSHOT_DIR set, the tests leave screenshots of the account screen there. */
 async function screenshot(page: ProfilePage, name: string): Promise<void> {
@@ -25,34 +23,24 @@ async function screenshot(page: ProfilePage, name: string): Promise<void> {
   if (dir) await page.page.locator('#device-frame').screenshot({ path: `${dir}/${name}.png` });
 }
 
-const unique = (prefix: string) => `${prefix}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-
-async function createAccount(): Promise<{ email: string; password: string }> {
-  const account = { email: `${unique('profile')}@example.com`, password: 'Pass word 42' };
-  await emulatorControl('/accounts/create', account);
-  return account;
-}
+const createAccount = () => createTestAccount('profile', 'Pass word 42');
 
 /** A new phone that started without registration, on the home layout. */
 async function automaticPhone(options: OpenAppOptions = {}): Promise<HomePage> {
-  session = await openApp(browser, options);
-  const home = new HomePage(session.page);
-  // Started in any language: the welcome's start, then the disclosure's accepting (last) button.
-  const welcome = new WelcomePage(session.page);
-  await welcome.start.click();
-  await welcome.acceptDisclosure();
-  await welcome.homeLayout.waitFor();
+  phone.session = await openApp(browser(), options);
+  const home = new HomePage(phone.session.page);
+  await new WelcomePage(phone.session.page).startWithoutRegistration();
   return home;
 }
 
 /** A new phone signed in with a password account from the welcome. */
 async function passwordPhone(account: { email: string; password: string }): Promise<HomePage> {
-  session = await openApp(browser);
-  const welcome = new WelcomePage(session.page);
+  phone.session = await openApp(browser());
+  const welcome = new WelcomePage(phone.session.page);
   await welcome.passwordLogin.click();
   await welcome.dialog.signIn(account.email, account.password);
   await welcome.homeLayout.waitFor();
-  return new HomePage(session.page);
+  return new HomePage(phone.session.page);
 }
 
 async function openProfile(home: HomePage): Promise<ProfilePage> {
@@ -109,7 +97,7 @@ describe('account screen', () => {
       '••••••••••••',
       '••••••••••••',
     ]);
-    expect(session!.errors).toEqual([]);
+    expect(phone.session!.errors).toEqual([]);
   });
 
   it('keeps the newest profile answer when an older, slower one fails afterwards', async () => {
@@ -261,7 +249,7 @@ describe('account screen', () => {
     await profile.chip.click();
     await profile.row('profile').click();
     expect(await profile.root.getByRole('heading', { level: 1 }).textContent()).toBe(title);
-    expect(await profile.root.innerText()).not.toMatch(/[ІіЇїЄєҐґ]/);
+    expect(await profile.root.innerText()).not.toMatch(ukrainianOnly);
     await screenshot(profile, `profile-${name.replace(/\W+/g, '-')}`);
   });
 });

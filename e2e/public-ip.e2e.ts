@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { countryName } from '../src/locations/place-names';
 import { translate } from '../src/shell/locale/translate';
-import { emulatorControl, launch, openApp } from './support/app';
+import { emulatorControl, fileBrowser, openApp } from './support/app';
+import { WelcomePage } from './pages/welcome-page';
 import { leftoverUkrainian } from './support/leftover-ukrainian';
 import type { HomePage } from './pages/home-page';
 import { LocationPickerPage } from './pages/location-picker-page';
 import { connect, screenshot, openScreen, PublicIpPage, startAtHome } from './pages/diagnostics-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 // A closed phone's tunnel, faults and set answers stay with the emulator; every test starts from the seed.
 beforeEach(async () => {
   await emulatorControl('/reset', {});
@@ -35,14 +30,20 @@ async function chooseLocation(home: HomePage, id: string): Promise<void> {
   await picker.search.waitFor({ state: 'detached' });
 }
 
+/** Opens the public IP screen from the menu and waits for its first answer. */
+async function openPublicIp(page: Page): Promise<PublicIpPage> {
+  const screen = new PublicIpPage(page);
+  await openScreen(page, 'publicIp');
+  await screen.settled();
+  return screen;
+}
+
 describe('public IP screen', () => {
   it('shows the phone’s own address and country with the map and pin while disconnected, and copies it', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     await startAtHome(page);
-    const screen = new PublicIpPage(page);
-    await openScreen(page, 'publicIp');
-    await screen.settled();
+    const screen = await openPublicIp(page);
     expect(await screen.address.textContent()).toBe('198.51.100.23');
     expect(await screen.rows()).toEqual({
       Місто: 'Київ',
@@ -70,14 +71,12 @@ describe('public IP screen', () => {
   });
 
   it('shows the exit server’s address and country while connected to a Dutch server', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     const home = await startAtHome(page);
     await chooseLocation(home, await amsterdamId());
     await connect(home);
-    const screen = new PublicIpPage(page);
-    await openScreen(page, 'publicIp');
-    await screen.settled();
+    const screen = await openPublicIp(page);
     expect(await screen.address.textContent()).toBe('203.0.113.15');
     expect((await screen.rows())['Країна']).toBe('Нідерланди (NL)');
     await screen.pin.waitFor();
@@ -85,12 +84,10 @@ describe('public IP screen', () => {
   });
 
   it('keeps the earlier details through a refused answer and a stall, and drops the map without coordinates', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     await startAtHome(page);
-    const screen = new PublicIpPage(page);
-    await openScreen(page, 'publicIp');
-    await screen.settled();
+    const screen = await openPublicIp(page);
     const failed = 'Не вдалося визначити IP-адресу. Перевірте інтернет і повторіть спробу.';
 
     await emulatorControl('/outside/lookup', { answer: { success: false, ip: '192.0.2.99' } });
@@ -126,14 +123,10 @@ describe('public IP screen', () => {
     ['en', ['en-GB'], true],
     ['ru', ['ru-RU'], false],
   ] as const)('speaks %s only', async (language, languages, dark) => {
-    const session = await openApp(browser, { languages: [...languages], dark });
+    const session = await openApp(browser(), { languages: [...languages], dark });
     const { page } = session;
-    await page.getByTestId('welcome_start').click();
-    await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
-    await page.getByTestId('scrollable_home_content').waitFor();
-    const screen = new PublicIpPage(page);
-    await openScreen(page, 'publicIp');
-    await screen.settled();
+    await new WelcomePage(page).startWithoutRegistration();
+    const screen = await openPublicIp(page);
     await screen.tilesLoaded();
     const rows = await screen.rows();
     expect(rows[translate('Країна', language)]).toBe(`${countryName({ country_code: 'UA' }, language)} (UA)`);

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileBrowser, openApp } from './support/app';
 import { HomePage } from './pages/home-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function tapTile(page: Page): Promise<{ result: string | null; route: string | null; up: boolean }> {
   return page.evaluate(async () => {
@@ -21,7 +15,7 @@ async function tapTile(page: Page): Promise<{ result: string | null; route: stri
 
 describe('quick-settings tile', () => {
   it('asks for setup on a new phone, then connects from the background and the app re-attaches', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     const home = new HomePage(page);
 

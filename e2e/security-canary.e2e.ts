@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { EmulatorLink } from '../src/platform/simulated/emulator-link';
-import { emulatorControl, fileEmulator, launch } from './support/app';
+import { emulatorControl, fileEmulator, fileBrowser } from './support/app';
 import { openProductionApp, type ProductionSession } from './support/production-app';
 import { HomePage } from './pages/home-page';
 import { WelcomePage } from './pages/welcome-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const tokenKey = 'pexavpn_v4_token_https://tazuvpn.net';
 const identityKey = 'pexavpn_installation_https://tazuvpn.net';
@@ -125,9 +119,7 @@ const signIns: Array<[string, SignIn]> = [
   [
     'an automatic',
     async (welcome, { page }) => {
-      await welcome.start.click();
-      await welcome.acceptDisclosure();
-      await welcome.homeLayout.waitFor();
+      await welcome.startWithoutRegistration();
       const identity = JSON.parse((await stored(page, identityKey))!) as { password: string };
       return { 'installation password': identity.password };
     },
@@ -164,7 +156,7 @@ const signIns: Array<[string, SignIn]> = [
 
 describe('no secret leaves the encrypted stores', () => {
   it.each(signIns)('after %s sign-in, a connect, a disconnect and a reload', async (_name, signIn) => {
-    const session = await openProductionApp(browser);
+    const session = await openProductionApp(browser());
     const { page } = session;
     const welcome = new WelcomePage(page);
     const home = new HomePage(page);

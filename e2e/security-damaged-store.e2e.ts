@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { emulatorControl, launch } from './support/app';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { emulatorControl, fileBrowser } from './support/app';
 import { openProductionApp, type ProductionSession } from './support/production-app';
 import { HomePage } from './pages/home-page';
 import { WelcomePage } from './pages/welcome-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const tokenKey = 'pexavpn_v4_token_https://tazuvpn.net';
 const identityKey = 'pexavpn_installation_https://tazuvpn.net';
@@ -24,7 +18,7 @@ const statusTexts = { uk: ['Підключено', 'Не підключено'],
 
 /** A phone set up as a new user would: welcome, disclosure, a connect and a disconnect. */
 async function usedPhone(language: 'uk' | 'en' = 'uk'): Promise<ProductionSession> {
-  const session = await openProductionApp(browser, [language === 'uk' ? 'uk-UA' : 'en-US']);
+  const session = await openProductionApp(browser(), [language === 'uk' ? 'uk-UA' : 'en-US']);
   const home = new HomePage(session.page);
   const [connected, disconnected] = statusTexts[language];
   await session.page.getByTestId('welcome_start').click();
@@ -136,9 +130,7 @@ describe('a damaged encrypted store', () => {
     expect(await welcome.error.textContent()).toBe(
       'The sign-in data on this phone could not be read. To get your account back, sign in with your login and password. To go on with a new account, tap “Start without registration”.',
     );
-    await welcome.start.click();
-    await welcome.acceptDisclosure();
-    await welcome.homeLayout.waitFor();
+    await welcome.startWithoutRegistration();
     const home = new HomePage(page);
     await connect(home, 'Connected');
     await session.close();

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { fileBrowser } from './support/app';
 import { openProductionApp } from './support/production-app';
 import { HomePage } from './pages/home-page';
 import { LocationPickerPage } from './pages/location-picker-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe('content security policy of the built app', () => {
   it('is the first element of the head of the app and of the tile page', async () => {
-    const session = await openProductionApp(browser);
+    const session = await openProductionApp(browser());
     for (const path of ['/', '/quick-tile.html']) {
       const html = await (await session.page.request.get(new URL(path, session.page.url()).href)).text();
       const head = /<head>\s*(<[^>]*>)/.exec(html)?.[1] ?? '';
@@ -26,7 +19,7 @@ describe('content security policy of the built app', () => {
   });
 
   it('blocks an injected inline script, an inline event handler, eval and new Function', async () => {
-    const session = await openProductionApp(browser);
+    const session = await openProductionApp(browser());
     const ran = await session.page.evaluate(async () => {
       const w = window as unknown as Record<string, unknown>;
       const script = document.createElement('script');
@@ -61,7 +54,7 @@ describe('content security policy of the built app', () => {
   });
 
   it('raises no violation and reaches no other origin in start, connect, picker and disconnect', async () => {
-    const session = await openProductionApp(browser);
+    const session = await openProductionApp(browser());
     const { page } = session;
     const requests: string[] = [];
     page.context().on('request', (request) => requests.push(request.url()));

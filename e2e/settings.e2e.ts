@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { emulatorControl, launch, openApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { emulatorControl, fileBrowser, openApp } from './support/app';
 import { HomePage } from './pages/home-page';
 import { MenuPage } from './pages/menu-page';
 import { SecondaryPages } from './pages/secondary-pages';
 import { SettingsPage } from './pages/settings-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** A new user with the settings screen open from the menu, the phone then switched to `language`. */
 async function settingsOpen(language?: 'English' | 'Русский') {
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   const home = new HomePage(session.page);
   await home.startAsNewUser();
   if (language) await session.page.getByTestId('device-languages').selectOption({ label: language });
@@ -151,7 +144,7 @@ describe('settings screen', () => {
   });
 
   it('keeps MultiHop off and untouchable after a failed read, and its old value after a failed write', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const home = new HomePage(session.page);
     await home.startAsNewUser();
     const pages = new SecondaryPages(session.page);

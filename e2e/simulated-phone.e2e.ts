@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { fileBrowser, openApp } from './support/app';
+import { WelcomePage } from './pages/welcome-page';
 import { HomePage } from './pages/home-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe('the simulated phone', () => {
   it('speaks its own language in the VPN prompt, refuses the prompt when the app closes, and keeps a grant across a reload', async () => {
-    const session = await openApp(browser, { languages: ['ru-RU'] });
+    const session = await openApp(browser(), { languages: ['ru-RU'] });
     const { page } = session;
     const home = new HomePage(page);
-    await page.getByTestId('welcome_start').click();
-    await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
-    await home.content.waitFor();
+    await new WelcomePage(page).startWithoutRegistration();
 
     await home.power.click();
     await expect.poll(() => home.systemPrompt.getAttribute('aria-label')).toBe('Запрос на подключение');

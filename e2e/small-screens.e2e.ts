@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { fileBrowser, openApp } from './support/app';
 import { unreachableControls } from './support/reachability';
 import { HomePage } from './pages/home-page';
 import { LocationPickerPage } from './pages/location-picker-page';
 import { WelcomePage } from './pages/welcome-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 // The last row stands for a 412-wide phone with its system font at 130 %: the whole app drawn 1.3 times
 // larger, which is harsher than scaling text alone.
@@ -23,7 +16,7 @@ describe.each([
   [412, 915, ['ru-RU'], 1.3],
 ] as const)('a %d × %d phone (scale %d)', (width, height, languages, scale) => {
   it('can reach every control of the welcome, the dialogs, the home screen and the picker', async () => {
-    const session = await openApp(browser, { viewport: { width, height }, languages: [...languages] });
+    const session = await openApp(browser(), { viewport: { width, height }, languages: [...languages] });
     const { page } = session;
     if (scale !== 1) await page.evaluate((zoom) => (document.getElementById('app')!.style.zoom = String(zoom)), scale);
     const welcome = new WelcomePage(page);

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { fileBrowser, openApp } from './support/app';
 import { HomePage } from './pages/home-page';
 import { MenuPage } from './pages/menu-page';
 import { SecondaryPages } from './pages/secondary-pages';
 import { SplitTunnelPage } from './pages/split-tunnel-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const splitKey = 'tazuvpn_split_tunnel_v09';
 
 /** A new user on the home screen, and the way to the split tunnelling screen through menu and settings. */
 async function start() {
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   const home = new HomePage(session.page);
   await home.startAsNewUser();
   const pages = new SecondaryPages(session.page);

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { fileBrowser, openApp } from './support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Records the page background of the first frame painted with app content. */
 const recordFirstFrame = () => {
@@ -37,7 +30,7 @@ const recordUkrainianInEnglish = () => {
 
 describe('start-up', () => {
   it('loads without console errors', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     await session.page.waitForSelector('.tazu-app');
     expect(session.errors).toEqual([]);
     await session.close();
@@ -48,7 +41,7 @@ describe('start-up', () => {
     ['light', true, 'rgb(242, 248, 255)'],
     ['bogus', true, 'rgb(8, 27, 48)'],
   ])('a stored mode %s on a phone with dark=%s draws the first frame in its look', async (stored, dark, background) => {
-    const session = await openApp(browser, { dark });
+    const session = await openApp(browser(), { dark });
     const { page } = session;
     await page.evaluate((value) => window.__tazuDevice!.env.store.write('tazuvpn_theme_v09', value), stored);
     await page.addInitScript(recordFirstFrame);
@@ -64,7 +57,7 @@ describe('start-up', () => {
     [['uk-UA'], 'uk'],
     [null, 'en'],
   ])('phone languages %j resolve to %s', async (languages, expected) => {
-    const session = await openApp(browser, { languages });
+    const session = await openApp(browser(), { languages });
     await session.page.waitForSelector('.tazu-app');
     expect(await session.page.evaluate(() => document.documentElement.lang)).toBe(expected);
     await session.close();
@@ -75,7 +68,7 @@ describe('start-up', () => {
       [['en-US'], null],
       [['uk-UA'], 'English'],
     ] as const) {
-      const session = await openApp(browser, { languages: [...languages] });
+      const session = await openApp(browser(), { languages: [...languages] });
       const { page } = session;
       await page.addInitScript(recordUkrainianInEnglish);
       await page.reload();
@@ -89,7 +82,7 @@ describe('start-up', () => {
   });
 
   it('follows a change of the phone languages and dark mode while running', async () => {
-    const session = await openApp(browser, { languages: ['uk-UA'] });
+    const session = await openApp(browser(), { languages: ['uk-UA'] });
     const { page } = session;
     await page.waitForSelector('.tazu-app');
     await page.selectOption('[data-testid=device-languages]', { label: 'English' });

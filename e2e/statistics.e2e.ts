@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { translate } from '../src/shell/locale/translate';
-import { emulatorControl, launch, openApp } from './support/app';
+import { emulatorControl, fileBrowser, openApp } from './support/app';
+import { WelcomePage } from './pages/welcome-page';
 import { leftoverUkrainian } from './support/leftover-ukrainian';
 import { connect, screenshot, startAtHome, StatisticsPage } from './pages/diagnostics-pages';
 import type { HomePage } from './pages/home-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 beforeEach(async () => {
   await emulatorControl('/reset', {});
 });
@@ -37,7 +32,7 @@ async function changes(page: Page, read: () => Promise<string | null>, before: s
 
 describe('statistics screen', () => {
   it('shows the counters growing every 3 s, the open entry, the moving chart, and clears the history', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     const home = await startAtHome(page);
     await connect(home);
@@ -74,7 +69,7 @@ describe('statistics screen', () => {
   });
 
   it('runs a full refresh when the list is pulled down', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     const home = await startAtHome(page);
     await connect(home);
@@ -103,7 +98,7 @@ describe('statistics screen', () => {
   });
 
   it('says so when the tunnel is up without counters, and leaves every counter without an estimate', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     const home = await startAtHome(page);
     await connect(home);
@@ -123,11 +118,9 @@ describe('statistics screen', () => {
     ['en', ['en-US']],
     ['ru', ['ru-RU']],
   ] as const)('speaks %s only, disconnected, in the dark', async (language, languages) => {
-    const session = await openApp(browser, { languages: [...languages], dark: true });
+    const session = await openApp(browser(), { languages: [...languages], dark: true });
     const { page } = session;
-    await page.getByTestId('welcome_start').click();
-    await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
-    await page.getByTestId('scrollable_home_content').waitFor();
+    await new WelcomePage(page).startWithoutRegistration();
     const screen = new StatisticsPage(page);
     await page.getByTestId('ref_stats').click();
     await screen.status.getByText(translate('VPN вимкнений', language)).waitFor();

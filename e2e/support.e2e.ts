@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../emulator/state';
-import { emulatorControl, fileEmulator, launch, openApp, type OpenAppOptions } from './support/app';
+import { emulatorControl, fileEmulator, fileBrowser, openApp, type OpenAppOptions } from './support/app';
+import { ukrainianLines } from './support/leftover-ukrainian';
 import { HomePage } from './pages/home-page';
 import { ContactPage, SupportPage, TicketsPage } from './pages/support-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** With TAZU_SCREENSHOT_DIR set, the tests leave screenshots of the screens they pass through there. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -33,7 +28,7 @@ const trail = (requests: LoggedRequest[]) => requests.map((r) => `${r.method} ${
 
 /** A new user on the home screen with the support screen open. */
 async function openSupport(options: OpenAppOptions = {}) {
-  const session = await openApp(browser, options);
+  const session = await openApp(browser(), options);
   const home = new HomePage(session.page);
   // As HomePage.startAsNewUser, in any language: the welcome's first way in, then the disclosure accepted.
   await session.page.getByTestId('welcome_start').click();
@@ -69,8 +64,7 @@ async function writeTicket(
 
 /** Text on the app's screen (the device panel excluded) that only Ukrainian writes. */
 async function ukrainianLeft(page: Page): Promise<string[]> {
-  const text = await page.locator('#app').innerText();
-  return text.split('\n').filter((line) => /[іїєґІЇЄҐ]/.test(line));
+  return ukrainianLines(await page.locator('#app').innerText());
 }
 
 describe('support', () => {

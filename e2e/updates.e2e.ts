@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { emulatorControl, launch, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { emulatorControl, fileBrowser, openApp, type AppSession, type OpenAppOptions } from './support/app';
 import { HomePage } from './pages/home-page';
 import { UpdateDialogPage } from './pages/update-dialog-page';
 
-let browser: Browser;
+const browser = fileBrowser();
 let session: AppSession | null = null;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
   await session?.close();
   session = null;
@@ -24,7 +17,7 @@ beforeEach(async () => {
  * phone's languages are `languages`.
  */
 async function openDialog({ languages, ...options }: OpenAppOptions = {}): Promise<UpdateDialogPage> {
-  session = await openApp(browser, options);
+  session = await openApp(browser(), options);
   await new HomePage(session.page).startAsNewUser();
   if (languages) await session.page.evaluate((l) => window.__tazuDevice!.settings.setPreferredLanguages(l), languages);
   const dialog = new UpdateDialogPage(session.page);
@@ -80,7 +73,7 @@ describe('update dialog', () => {
 
   it('asks for the update when the installed build is below the supported minimum', async () => {
     await emulatorControl('/updates/release', { ...release, minimumVersionCode: 102 });
-    session = await openApp(browser);
+    session = await openApp(browser());
     const page = session.page;
     await page.getByTestId('device-app-version').fill('0.9.80');
     await page.getByTestId('device-app-build').fill('101');

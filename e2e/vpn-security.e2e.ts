@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { translate } from '../src/shell/locale/translate';
-import { emulatorControl, launch, openApp } from './support/app';
+import { emulatorControl, fileBrowser, openApp } from './support/app';
+import { WelcomePage } from './pages/welcome-page';
 import { leftoverUkrainian } from './support/leftover-ukrainian';
 import { connect, openScreen, screenshot, startAtHome, VpnSecurityPage } from './pages/diagnostics-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 beforeEach(async () => {
   await emulatorControl('/reset', {});
 });
@@ -30,7 +25,7 @@ const storeValue = (page: Page, key: string) => page.evaluate((k) => window.__ta
 
 describe('VPN security screen', () => {
   it('keeps the reconnection switch off on a new install and when saving fails, and saves it on', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     await startAtHome(page);
     const screen = new VpnSecurityPage(page);
@@ -78,7 +73,7 @@ describe('VPN security screen', () => {
   });
 
   it('checks while disconnected: tunnel off, no country warning though the countries differ, one check for a double tap', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     await startAtHome(page);
     // The phone's network has no IPv6, and a stale egress country is still stored.
@@ -111,7 +106,7 @@ describe('VPN security screen', () => {
   });
 
   it('warns of IPv6 outside the tunnel and of an exit in another country while connected', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     const home = await startAtHome(page);
     await connect(home);
@@ -135,7 +130,7 @@ describe('VPN security screen', () => {
   });
 
   it('reports broken name resolution, and no address when both echo services fail', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     await startAtHome(page);
     await page.getByTestId('device-dns').uncheck();
@@ -159,11 +154,9 @@ describe('VPN security screen', () => {
     ['en', ['en-US'], true],
     ['ru', ['ru-RU'], true],
   ] as const)('speaks %s only', async (language, languages, dark) => {
-    const session = await openApp(browser, { languages: [...languages], dark });
+    const session = await openApp(browser(), { languages: [...languages], dark });
     const { page } = session;
-    await page.getByTestId('welcome_start').click();
-    await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
-    await page.getByTestId('scrollable_home_content').waitFor();
+    await new WelcomePage(page).startWithoutRegistration();
     const screen = new VpnSecurityPage(page);
     await openScreen(page, 'vpnSecurity');
     await screen.root.waitFor();

@@ -1,46 +1,35 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { emulatorControl, launch, openApp, type AppSession, type OpenAppOptions } from './support/app';
+import { describe, expect, it } from 'vitest';
+import {
+  createTestAccount,
+  emulatorControl,
+  fileBrowser,
+  openApp,
+  sessionPerTest,
+  unique,
+  type OpenAppOptions,
+} from './support/app';
 import { WelcomePage } from './pages/welcome-page';
 
-let browser: Browser;
-let session: AppSession | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
+const phone = sessionPerTest();
 
 /** With TAZU_SCREENSHOT_DIR set (as for the home tests), the tests leave screenshots of the welcome there. */
 const shots = process.env.TAZU_SCREENSHOT_DIR;
 
 async function openWelcome(options: OpenAppOptions = {}): Promise<WelcomePage> {
-  session = await openApp(browser, options);
-  const welcome = new WelcomePage(session.page);
+  phone.session = await openApp(browser(), options);
+  const welcome = new WelcomePage(phone.session.page);
   await welcome.waitShown();
   return welcome;
 }
 
-const unique = (prefix: string) => `${prefix}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-
-async function createAccount(): Promise<{ email: string; password: string }> {
-  const account = { email: `${unique('welcome')}@example.com`, password: ' Pass word 42 ' };
-  await emulatorControl('/accounts/create', account);
-  return account;
-}
+const createAccount = () => createTestAccount('welcome', ' Pass word 42 ');
 
 describe('welcome', () => {
   it('a new phone starts without registration and passes the welcome for good', async () => {
     const welcome = await openWelcome();
     expect(await welcome.stored('pexa_welcome_completed')).toBeNull();
-    await welcome.start.click();
-    await welcome.acceptDisclosure();
-    await welcome.homeLayout.waitFor();
+    await welcome.startWithoutRegistration();
     expect(await welcome.root.count()).toBe(0);
     expect(await welcome.stored('pexa_welcome_completed')).toBe('1');
     expect(JSON.parse((await welcome.stored('pexavpn_installation_https://tazuvpn.net')) ?? '{}')).toHaveProperty(
@@ -48,7 +37,7 @@ describe('welcome', () => {
     );
     await welcome.page.reload();
     await welcome.homeLayout.waitFor();
-    expect(session!.errors).toEqual([]);
+    expect(phone.session!.errors).toEqual([]);
   });
 
   it('signs in with a login and password; a wrong password is told in the dialog', async () => {

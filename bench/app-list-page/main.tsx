@@ -6,6 +6,7 @@
  */
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { afterPaint } from '../after-paint';
 import { flushSync } from 'react-dom';
 import { InstalledVpnApp } from '../../src/settings/installed-vpn-app';
 import { AppChecklist } from '../../src/settings/split-tunnel/app-checklist';
@@ -63,17 +64,6 @@ function Bench({ kind }: { kind: 'windowed' | 'whole' }) {
 
 const root = createRoot(document.getElementById('root')!);
 let mounted = 0;
-
-/** Resolves after the browser has painted the frame that follows now. */
-function afterPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
-}
 
 declare global {
   interface Window {

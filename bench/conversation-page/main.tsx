@@ -4,6 +4,7 @@
  * as a plain list of every message, and resolves with the time to the first painted frame.
  */
 import { createRoot } from 'react-dom/client';
+import { afterPaint } from '../after-paint';
 import { flushSync } from 'react-dom';
 import { TazuLocaleProvider } from '../../src/shell/locale/locale-context';
 import { applyThemeToDocument } from '../../src/shell/theme/document-theme';
@@ -44,16 +45,6 @@ function EveryMessage({ messages }: { messages: readonly SupportMessage[] }) {
         ))}
       </ol>
     </div>
-  );
-}
-
-function afterPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
   );
 }
 

@@ -3,6 +3,7 @@
  * a fresh picker and resolves once the first list is painted; keystrokes are timed by the page itself.
  */
 import { createRoot } from 'react-dom/client';
+import { afterPaint } from '../after-paint';
 import { flushSync } from 'react-dom';
 import { LocationPicker } from '../../src/locations/location-picker';
 import { MemoryStore } from '../../src/platform/simulated/memory-store';
@@ -44,17 +45,6 @@ applyThemeToDocument(params.get('dark') === '1' ? 'dark' : 'light');
 
 const root = createRoot(document.getElementById('root')!);
 let mounted = 0;
-
-/** Resolves after the browser has painted the frame that follows now. */
-function afterPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
-}
 
 const keystrokes: Array<{ rendered: number; painted: number }> = [];
 let keyDownAt = 0;

@@ -73,6 +73,13 @@ export class WelcomePage {
     await this.page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
   }
 
+  /** Starts without registration, in any language: the start, the disclosure accepted, the home layout. */
+  async startWithoutRegistration(): Promise<void> {
+    await this.start.click();
+    await this.acceptDisclosure();
+    await this.homeLayout.waitFor();
+  }
+
   /** Picks the phone's Google account in the system's account chooser. */
   async chooseGoogleAccount(email: string): Promise<void> {
     await this.page.getByRole('alertdialog').getByRole('button', { name: email }).click();

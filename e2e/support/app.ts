@@ -1,4 +1,4 @@
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { EmulatorLink } from '../../src/platform/simulated/emulator-link';
@@ -45,11 +45,29 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export function launch(): Promise<Browser> {
+function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromiumPath'),
     args: chromiumArgs,
   });
+}
+
+/**
+ * One browser for the whole test file: launched before the file's first test, closed after its last.
+ * Call at the top of the file; the returned function gives the browser inside tests and hooks.
+ */
+export function fileBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is launched before the first test and is not there yet.');
+    return browser;
+  };
 }
 
 /**
@@ -80,7 +98,35 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   return { browser, context, page, errors, close: () => context.close() };
 }
 
+/**
+ * The phone a test opened, kept in `session` and closed after every test of the file; `afterClose` runs
+ * then (clearing the emulator's faults, say).
+ */
+export function sessionPerTest(afterClose?: () => Promise<unknown>): { session?: AppSession } {
+  const phone: { session?: AppSession } = {};
+  afterEach(async () => {
+    await phone.session?.close();
+    phone.session = undefined;
+    await afterClose?.();
+  });
+  return phone;
+}
+
 /** Calls the emulator's control API from the test process. */
 export async function emulatorControl<T = unknown>(path: string, body?: unknown): Promise<T> {
   return new EmulatorLink((await fileEmulator()).url).control<T>(path, body);
+}
+
+/** A name no other test of any run has used: `prefix`, the time and a random tail. */
+export const unique = (prefix: string) =>
+  `${prefix}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
+/** A password account on this file's emulator, under a fresh address at example.com. */
+export async function createTestAccount(
+  prefix: string,
+  password: string,
+): Promise<{ email: string; password: string }> {
+  const account = { email: `${unique(prefix)}@example.com`, password };
+  await emulatorControl('/accounts/create', account);
+  return account;
 }

@@ -2,8 +2,13 @@ import type { Page } from 'playwright-core';
 import type { LanguageCode } from '../../src/shell/locale/tazu-locale';
 
 /** Letters that Russian and English never use: any of them on screen is an untranslated text. */
-const ukrainianOnly = /[ІіЇїЄєҐґ]/;
+export const ukrainianOnly = /[ІіЇїЄєҐґ]/;
 const cyrillic = /[\u0400-\u04FF]/;
+
+/** The lines of `text` that hold letters only Ukrainian has. */
+export function ukrainianLines(text: string): string[] {
+  return text.split('\n').filter((line) => ukrainianOnly.test(line));
+}
 
 /**
  * The app's own text and accessible names (not the device panel's), with anything left in Ukrainian
