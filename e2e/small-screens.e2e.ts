@@ -59,12 +59,10 @@ describe.each([
   [568, 320, ['en-US']],
 ] as const)('the secondary screens on a %d × %d phone', (width, height, languages) => {
   it('can reach every control of the menu, the settings and the screens they lead to', async () => {
-    const session = await openApp(browser, { viewport: { width, height }, languages: [...languages] });
+    const session = await openApp(browser(), { viewport: { width, height }, languages: [...languages] });
     const { page } = session;
     const home = new HomePage(page);
-    await page.getByTestId('welcome_start').click();
-    await page.getByTestId('vpn_disclosure_dialog').getByRole('button').last().click();
-    await home.content.waitFor();
+    await new WelcomePage(page).startWithoutRegistration();
     const problems: string[] = [];
     const top = () => page.locator('.tazu-page-pushed').last();
     const check = async (screen: string) => {

@@ -11,7 +11,7 @@ import { flushSync } from 'react-dom';
 import { InstalledVpnApp } from '../../src/settings/installed-vpn-app';
 import { AppChecklist } from '../../src/settings/split-tunnel/app-checklist';
 import { applyThemeToDocument } from '../../src/shell/theme/document-theme';
-import '../../src/shell/theme/theme-fonts';
+import '../../src/shell/theme/theme-fonts.css';
 import '../../src/shell/app.css';
 import '../../src/settings/split-tunnel/split-tunnel-screen.css';
 

@@ -10,7 +10,7 @@ import { TazuLocaleProvider } from '../../src/shell/locale/locale-context';
 import { applyThemeToDocument } from '../../src/shell/theme/document-theme';
 import { SupportConversationMessages } from '../../src/support/support-conversation-messages';
 import { readConversation, type SupportMessage } from '../../src/support/support-ticket-readers';
-import '../../src/shell/theme/theme-fonts';
+import '../../src/shell/theme/theme-fonts.css';
 import '../../src/shell/app.css';
 import '../../src/support/support.css';
 

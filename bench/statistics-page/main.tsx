@@ -11,7 +11,7 @@ import { SimulatedChannels } from '../../src/platform/simulated/native-channels'
 import { TazuLocaleProvider } from '../../src/shell/locale/locale-context';
 import { SnackBarHost } from '../../src/shell/snack-bar';
 import { applyThemeToDocument } from '../../src/shell/theme/document-theme';
-import '../../src/shell/theme/theme-fonts';
+import '../../src/shell/theme/theme-fonts.css';
 import { wireGuardChannelName } from '../../src/tunnel/wireguard-tunnel';
 import { ConnectionHistory } from '../../src/vpn/connection-history';
 import '../../src/shell/app.css';
