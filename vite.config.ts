@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicy } from './build/content-security-policy';
+import { contentSecurityPolicy } from './build/content-security-policy.ts';
 import { localeColumns } from './scripts/locale-columns-plugin.ts';
-import { config } from './src/config';
+import { config } from './src/config.ts';
 
 const emulatorUrl = process.env.TAZU_EMULATOR_URL ?? 'http://127.0.0.1:8787';
 // The simulated device reaches the emulator at "/_emulator" on the page's own origin.
