@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterPaint } from '../after-paint';
 import { flushSync } from 'react-dom';
-import { InstalledVpnApp } from '../../src/settings/installed-vpn-app';
+import { InstalledVpnApp } from '../../src/platform/installed-vpn-app';
 import { AppChecklist } from '../../src/settings/split-tunnel/app-checklist';
 import { applyThemeToDocument } from '../../src/shell/theme/document-theme';
 import '../../src/shell/theme/theme-fonts.css';

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import type { ScreenId } from '../../src/shell/screens';
+import type { ScreenId } from '../../src/shell/open-screen';
 import { HomePage } from './home-page';
 
 /** A new user at the home screen of the screens fixture, ready to open a screen. */

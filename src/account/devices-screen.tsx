@@ -3,10 +3,10 @@ import type { JsonObject } from '../service/json';
 import { PexaVpnApi } from '../service/pexavpn-api';
 import { IconButton } from '../shell/art/icon-button';
 import { useTr } from '../shell/locale/locale-context';
-import type { ScreenProps } from '../shell/screens';
+import type { ScreenProps } from '../shell/open-screen';
 import { useConfirmDialog } from '../shell/ui/confirm-dialog';
 import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';
-import { useHomeStateContext } from '../vpn/home-screen/home-state-context';
+import { useAppServices } from '../app-context/app-services';
 import { MoreIcon, PhoneIcon, RefreshIcon } from './account-icons';
 import { DeviceNameDialog } from './device-name-dialog';
 import { deviceId, deviceName, deviceStatusLine, isThisPhone } from './device-texts';
@@ -16,7 +16,7 @@ import './tazu-profile-screen.css';
 import './devices-screen.css';
 
 function useDevicesState() {
-  const home = useHomeStateContext();
+  const services = useAppServices();
   const { confirm, dialog } = useConfirmDialog();
   const [naming, setNaming] = useState<{ current: string; answer: (name: string | null) => void } | null>(null);
   const live = useRef(confirm);
@@ -26,9 +26,9 @@ function useDevicesState() {
   const [model] = useState(
     () =>
       new DevicesState({
-        api: new PexaVpnApi({ store: home._storage, clientFactory: home._api.clientFactory }),
-        publicKey: () => home._tunnel.publicKey(),
-        store: home._storage,
+        api: new PexaVpnApi({ store: services.store, clientFactory: services.api.clientFactory }),
+        publicKey: () => services.tunnel.publicKey(),
+        store: services.store,
       }),
   );
   useEffect(() => {

@@ -1,3 +1,4 @@
+import type { SessionActions } from '../vpn/session-actions';
 import type { LifecyclePort, UrlLauncher } from '../platform/ports';
 import type { JsonObject } from '../service/json';
 import { PexaApiException } from '../service/pexa-api-exception';
@@ -5,19 +6,8 @@ import type { CabinetPage, PexaVpnApi } from '../service/pexavpn-api';
 import { RedrawSignal } from '../shell/redraw-signal';
 import type { ConfirmOptions } from '../shell/ui/confirm-dialog';
 
-/** What the home screen does for the profile when the account changes under the tunnel. */
-export interface ProfileInputs {
-  /** Stops the previous account's tunnel and reloads the locations. */
-  onAccountRestored(): Promise<void>;
-  /** Google sign-in through the home state; true when it completed. */
-  onGoogleSignIn(): Promise<boolean>;
-  /** Google registration through the home state; true when it completed. */
-  onGoogleRegister(): Promise<boolean>;
-  /** Stops a running tunnel and resets the location choice; fails while the home screen is busy. */
-  beforeAccountSwitch(): Promise<void>;
-  /** The session has ended: the home screen goes back to the welcome. */
-  onSignedOut(): Promise<void>;
-}
+/** The profile's account actions, carried out by the session beneath it. */
+export type ProfileInputs = SessionActions;
 
 /** What the unlinked-Google dialog answered; null for "Скасувати" and dismissal. */
 export type GoogleLinkChoice = 'register' | 'link' | null;

@@ -4,7 +4,7 @@ import { IconButton } from '../shell/art/icon-button';
 import { ModernAvatar } from '../shell/art/modern-avatar';
 import { RefMark } from '../shell/art/ref-mark';
 import { useTr } from '../shell/locale/locale-context';
-import { useOpenScreen, type ScreenProps } from '../shell/screens';
+import { useOpenScreen, type ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import { SecondaryPage } from '../shell/ui/secondary-page';

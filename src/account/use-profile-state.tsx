@@ -5,10 +5,9 @@ import { useTr } from '../shell/locale/locale-context';
 import { useNavigator } from '../shell/navigation';
 import { useSnackBar } from '../shell/snack-bar';
 import { useConfirmDialog } from '../shell/ui/confirm-dialog';
-import { useHomeStateContext } from '../vpn/home-screen/home-state-context';
+import { useAppServices } from '../app-context/app-services';
 import { showAccountRecoveryDialog } from './account-recovery-dialog';
 import { GoogleLinkDialog } from './google-link-dialog';
-import { profileHomeInputs } from './profile-home-inputs';
 import { ProfileState, type GoogleLinkChoice, type ProfileUi } from './profile-state';
 
 /** The sign-in data card's top comes to rest at this share of the visible height. */
@@ -43,11 +42,11 @@ export interface ProfileBinding {
 }
 
 /**
- * Makes the profile's state for the screen's lifetime, with its own API client over the home state's
+ * Makes the profile's state for the screen's lifetime, with its own API client over the session's
  * store and transport, and its UI port: dialogs drawn by the screen, notices as snack bars.
  */
 export function useProfileState(onClose: () => void, credentialsCard: RefObject<HTMLElement | null>): ProfileBinding {
-  const home = useHomeStateContext();
+  const services = useAppServices();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const { tr } = useTr();
@@ -64,14 +63,14 @@ export function useProfileState(onClose: () => void, credentialsCard: RefObject<
     live.current = { tr, snackBar, confirm, onClose, navigator };
   });
 
-  // One model for the screen's lifetime, with its own API client over the home state's store and transport.
+  // One model for the screen's lifetime, with its own API client over the session's store and transport.
   const [model] = useState(
     () =>
       new ProfileState({
-        api: new PexaVpnApi({ store: home._storage, clientFactory: home._api.clientFactory }),
+        api: new PexaVpnApi({ store: services.store, clientFactory: services.api.clientFactory }),
         urls: platform().urls,
-        lifecycle: home._lifecycle,
-        inputs: profileHomeInputs(home),
+        lifecycle: services.lifecycle,
+        inputs: services.session,
       }),
   );
 

@@ -17,7 +17,7 @@ import { PickerEmpty } from './location-picker/picker-empty';
 import { BackIcon, RefreshIcon } from './location-picker/picker-icons';
 import { PickerSearch } from './location-picker/picker-search';
 import { PickerTabs } from './location-picker/picker-tabs';
-import { ServerLatencyProbe } from './server-latency';
+import { ServerLatencyProbe } from '../vpn/server-latency';
 import './location-picker/location-picker.css';
 
 export interface LocationPickerProps {

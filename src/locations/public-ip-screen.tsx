@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react
 import { config } from '../config';
 import { platform } from '../platform/platform';
 import { useTr } from '../shell/locale/locale-context';
-import type { ScreenProps } from '../shell/screens';
+import type { ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
 import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';
 import { DiagnosticButton, DiagnosticCard, MaterialSymbol, ProgressLine } from './diagnostics/diagnostic-ui';

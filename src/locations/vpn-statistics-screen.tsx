@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform/platform';
 import { useTr } from '../shell/locale/locale-context';
-import type { ScreenProps } from '../shell/screens';
+import type { ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
 import { useConfirmDialog } from '../shell/ui/confirm-dialog';
 import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';

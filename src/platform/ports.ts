@@ -1,6 +1,8 @@
 import type { ChannelBinding } from './method-channel';
 
-export type Unsubscribe = () => void;
+import type { Unsubscribe } from '../shared/unsubscribe';
+
+export type { Unsubscribe } from '../shared/unsubscribe';
 
 /**
  * The platform's encrypted key-value store: text values by text key. An entry that cannot be decrypted

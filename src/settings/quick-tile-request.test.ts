@@ -3,7 +3,7 @@ import { bindPlatform } from '../platform/platform';
 import { MissingPluginException, PlatformException } from '../platform/method-channel';
 import { SimulatedChannels } from '../platform/simulated/native-channels';
 import type { Platform } from '../platform/ports';
-import { androidVpnChannelName } from './android-vpn-settings';
+import { androidVpnChannelName } from '../platform/android-vpn-settings';
 import { requestAddQuickTile, tileAddedMessage, tileManualMessage } from './quick-tile-request';
 
 describe('quick-settings tile request', () => {

@@ -1,4 +1,4 @@
-import { androidVpnChannel } from './android-vpn-settings';
+import { androidVpnChannel } from '../platform/android-vpn-settings';
 
 export const tileAddedMessage = 'Плитку TazuVPN додано в швидкі налаштування.';
 export const tileManualMessage = 'Відкрийте шторку Android → Редагувати → додайте TazuVPN.';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useReducer, useRef, type CSSProperties } from 'react';
 import { IconButton } from '../shell/art/icon-button';
 import { useTr } from '../shell/locale/locale-context';
-import type { ScreenProps } from '../shell/screens';
+import type { ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
 import { TazuTheme } from '../shell/theme/tazu-theme';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';
 import { CloseIcon, RefreshIcon, SaveIcon, SearchIcon } from '../shell/ui/screen-icons';
 import { SplitMode, SplitTunnelPrefs } from '../vpn/split-tunnel';
-import type { InstalledVpnApp } from './installed-vpn-app';
+import type { InstalledVpnApp } from '../platform/installed-vpn-app';
 import { AppChecklist } from './split-tunnel/app-checklist';
 import {
   appListFailedMessage,

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../platform/platform';
 import { useTr } from '../shell/locale/locale-context';
-import { useOpenScreen, type ScreenId, type ScreenProps } from '../shell/screens';
+import { useOpenScreen, type ScreenId, type ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
 import { SecondaryPage } from '../shell/ui/secondary-page';
 import {
@@ -24,7 +24,7 @@ import {
   TreeIcon,
 } from '../shell/ui/screen-icons';
 import { useOnePage } from '../shell/use-one-page';
-import { useHomeStateContext } from '../vpn/home-screen/home-state-context';
+import { useAppServices } from '../app-context/app-services';
 import { diagnosticsCopiedMessage, diagnosticsCopyFailedMessage, diagnosticSummary } from './diagnostic-summary';
 import { multiHopSaveFailedMessage } from './multihop-setting';
 import { requestAddQuickTile } from './quick-tile-request';
@@ -58,14 +58,14 @@ const chevron = <ChevronRightIcon size={21} />;
 export default function TazuSettingsScreen({ onClose }: ScreenProps) {
   const { tr, language } = useTr();
   const snackBar = useSnackBar();
-  const home = useHomeStateContext();
-  const shieldAvailable = useSyncExternalStore(home._shieldAvailable.subscribe, home._shieldAvailable.get);
+  const services = useAppServices();
+  const shieldAvailable = useSyncExternalStore(services.shieldAvailable.subscribe, services.shieldAvailable.get);
   const openScreen = useOpenScreen();
   const onePage = useOnePage();
   const open = (id: ScreenId) => () => onePage(() => openScreen(id));
   const show = useCallback((message: string) => snackBar.show(tr(message)), [snackBar, tr]);
   const multiHop = useMultiHopSetting(
-    home._storage,
+    services.store,
     useCallback(() => show(multiHopSaveFailedMessage), [show]),
   );
   const api = useApiHealth();
@@ -113,7 +113,7 @@ export default function TazuSettingsScreen({ onClose }: ScreenProps) {
           </label>
         </Card>
 
-        {shieldAvailable && <TazuShieldCard store={home._storage} compact={false} sessionShield={false} />}
+        {shieldAvailable && <TazuShieldCard store={services.store} compact={false} sessionShield={false} />}
 
         <Card>
           <SettingsRow

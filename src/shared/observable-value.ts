@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../platform/ports';
+import type { Unsubscribe } from './unsubscribe';
 
 /** A value that can be read and watched; `get` and `subscribe` are the shape `useSyncExternalStore` takes. */
 export interface ReadonlyObservable<T> {

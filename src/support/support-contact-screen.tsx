@@ -2,7 +2,7 @@ import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform/platform';
 import { PexaVpnApi } from '../service/pexavpn-api';
 import { useTr } from '../shell/locale/locale-context';
-import { useOpenScreen, type ScreenProps } from '../shell/screens';
+import { useOpenScreen, type ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import { SecondaryPage } from '../shell/ui/secondary-page';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { useNavigator } from '../shell/navigation';
 import { useTr } from '../shell/locale/locale-context';
-import { useOpenScreen, type ScreenProps } from '../shell/screens';
+import { useOpenScreen, type ScreenProps } from '../shell/open-screen';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import { SecondaryPage } from '../shell/ui/secondary-page';
 import { ChevronRightIcon, ForumIcon, MailIcon, SupportAgentIcon } from './support-icons';

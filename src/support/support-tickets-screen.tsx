@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform/platform';
 import { useTr } from '../shell/locale/locale-context';
-import type { ScreenProps } from '../shell/screens';
+import type { ScreenProps } from '../shell/open-screen';
 import { PullToRefresh } from '../shell/ui/pull-to-refresh';
 import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';
 import { LiveSupportTicketsApi } from './live-support-tickets-api';

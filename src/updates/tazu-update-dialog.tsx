@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform/platform';
 import { useTr } from '../shell/locale/locale-context';
-import type { ScreenProps } from '../shell/screens';
+import type { ScreenProps } from '../shell/open-screen';
 import { SnackBarHost, useSnackBar } from '../shell/snack-bar';
 import { ModalDialog } from '../shell/ui/modal-dialog';
 import { AppRemoteNotice } from './app-remote-notice';

@@ -2,7 +2,7 @@
  * Small stand-ins for the service client, the tunnel bridge and the latency probe, for tests that need a
  * fault at an exact step. Every call is logged by name so a test can show what was (not) asked.
  */
-import { ServerLatencyProbe } from '../locations/server-latency';
+import { ServerLatencyProbe } from './server-latency';
 import type { JsonObject, JsonValue } from '../service/json';
 import { PexaApiException } from '../service/pexa-api-exception';
 import type { PexaVpnApi } from '../service/pexavpn-api';

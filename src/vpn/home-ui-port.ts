@@ -41,3 +41,39 @@ export const headlessHomeUi: HomeUiPort = {
   isHomeTopmost: () => true,
   showNotice: () => {},
 };
+
+/**
+ * The port the session is made with before any screen exists: it serves the home screen's port while one
+ * is attached, and the headless one otherwise.
+ */
+export class AttachableHomeUi implements HomeUiPort {
+  private attached: HomeUiPort = headlessHomeUi;
+
+  /** Serves `port` until the returned function detaches it. */
+  attach(port: HomeUiPort): () => void {
+    this.attached = port;
+    return () => {
+      if (this.attached === port) this.attached = headlessHomeUi;
+    };
+  }
+
+  confirmVpnDisclosure(): Promise<DisclosureAnswer> {
+    return this.attached.confirmVpnDisclosure();
+  }
+
+  chooseLocation(catalog: readonly VpnNode[], selectedId: string): Promise<string | null> {
+    return this.attached.chooseLocation(catalog, selectedId);
+  }
+
+  showRecoveryDialog(signIn: (login: string, password: string) => Promise<void>): Promise<boolean> {
+    return this.attached.showRecoveryDialog(signIn);
+  }
+
+  isHomeTopmost(): boolean {
+    return this.attached.isHomeTopmost();
+  }
+
+  showNotice(text: string): void {
+    this.attached.showNotice(text);
+  }
+}

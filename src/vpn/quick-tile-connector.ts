@@ -1,5 +1,5 @@
-import { ServerLatencyProbe, type LatencyMap } from '../locations/server-latency';
-import { ServerRanker } from '../locations/server-ranker';
+import { ServerLatencyProbe, type LatencyMap } from './server-latency';
+import { ServerRanker } from './server-ranker';
 import { platform as boundPlatform } from '../platform/platform';
 import type { Platform, SecureStore } from '../platform/ports';
 import type { JsonObject } from '../service/json';

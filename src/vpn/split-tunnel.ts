@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
 import type { SecureStore } from '../platform/ports';
 import type { WireGuardConfig } from '../tunnel/wireguard-config';
-import { installedApps, type InstalledVpnApp } from '../settings/installed-vpn-app';
+import { installedApps, type InstalledVpnApp } from '../platform/installed-vpn-app';
 import { readOrAbsent } from '../platform/unreadable-entry';
 
 export const splitTunnelKey = 'tazuvpn_split_tunnel_v09';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testEmulator } from '../../emulator/test-emulator';
-import { ServerLatencyProbe } from '../locations/server-latency';
+import { ServerLatencyProbe } from './server-latency';
 import type { ProbePort } from '../platform/ports';
 import { SimulatedDevice } from '../platform/simulated/device';
 import { canUseVpnNode, vpnNodeId } from './vpn-nodes';

@@ -5,7 +5,7 @@ import { IconButton } from '../../shell/art/icon-button';
 import { useTr } from '../../shell/locale/locale-context';
 import { useModalDialog } from '../../shell/ui/use-modal-dialog';
 import { useOpenAccountPage } from '../open-account-page';
-import { ProgressSpinner } from '../welcome-screen/progress-spinner';
+import { ProgressSpinner } from '../../shell/ui/progress-spinner';
 import { _validateLogin, _validatePassword, recoveryFailureMessage } from './recovery-form';
 import type { AccountRecoveryDialogProps } from './recovery-dialog-props';
 import { RecoveryField } from './recovery-field';

@@ -3,7 +3,7 @@ import { useTr } from '../../shell/locale/locale-context';
 import { RefBackground } from '../../shell/art/ref-background';
 import { TazuWelcomeArtwork } from '../../shell/art/tazu-welcome-artwork';
 import type { AccountPageFragment } from '../open-account-page';
-import { ProgressSpinner } from './progress-spinner';
+import { ProgressSpinner } from '../../shell/ui/progress-spinner';
 import { welcomeRecoveryOffer } from './recovery-offer';
 import { GoogleMark, KeyIcon, LinkIcon } from './welcome-icons';
 import './welcome-screen.css';

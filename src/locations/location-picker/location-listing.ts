@@ -1,7 +1,7 @@
 import { jsonText, vpnNodeCountryCode, vpnNodeId, type VpnNode } from '../../vpn/vpn-nodes';
 import { cityName, countryName } from '../place-names';
-import { monitoredLatency, validLatency } from '../server-latency';
-import { ServerRanker } from '../server-ranker';
+import { monitoredLatency, validLatency } from '../../vpn/server-latency';
+import { ServerRanker } from '../../vpn/server-ranker';
 
 export type PickerTab = 'all' | 'recommended' | 'favorites';
 

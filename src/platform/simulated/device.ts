@@ -20,7 +20,7 @@ import { createQuickTileService, type QuickTileService } from './quick-tile-serv
 import { SimulatedAppVersion, type InstalledPackage } from './app-version-service';
 import { appVersionChannelName } from '../../updates/installed-app-version';
 import { createAndroidVpnService, type AndroidVpnControl } from './android-vpn-service';
-import { androidVpnChannelName } from '../../settings/android-vpn-settings';
+import { androidVpnChannelName } from '../android-vpn-settings';
 
 export interface SimulatedDeviceOptions {
   /** The emulator's base address ("http://127.0.0.1:PORT" in Node, "/_emulator" in the browser). */

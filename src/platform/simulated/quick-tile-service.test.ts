@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testEmulator } from '../../../emulator/test-emulator';
-import { quickTileMain, quickTileWorkerChannelName } from '../../quick-tile-main';
+import { quickTileMain, quickTileWorkerChannelName } from '../../app/quick-tile-main';
 import { PexaVpnApi } from '../../service/pexavpn-api';
 import { TazuHttpClient } from '../../service/tazu-http-client';
 import { WireGuardTunnel } from '../../tunnel/wireguard-tunnel';

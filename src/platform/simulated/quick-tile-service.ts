@@ -1,4 +1,4 @@
-import { quickTileMain, quickTileWorkerChannelName } from '../../quick-tile-main';
+import { quickTileMain, quickTileWorkerChannelName } from '../../app/quick-tile-main';
 import { quickTileChannelName } from '../../vpn/home-life-cycle';
 import type { QuickTileResult } from '../../vpn/quick-tile-connector';
 import type { CodecValue } from '../codec';

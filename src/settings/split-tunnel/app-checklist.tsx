@@ -1,6 +1,6 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { useVisibleRows } from '../../locations/location-picker/visible-rows';
-import type { InstalledVpnApp } from '../installed-vpn-app';
+import type { InstalledVpnApp } from '../../platform/installed-vpn-app';
 
 /** Every row is this tall, so a long list can draw only the rows in view. */
 const stride = 64;

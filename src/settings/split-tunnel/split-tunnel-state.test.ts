@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SplitMode, SplitTunnelPrefs } from '../../vpn/split-tunnel';
-import { InstalledVpnApp } from '../installed-vpn-app';
+import { InstalledVpnApp } from '../../platform/installed-vpn-app';
 import {
   canSave,
   initialSplitTunnelState,

@@ -1,5 +1,5 @@
 import { SplitMode, SplitTunnelPrefs } from '../../vpn/split-tunnel';
-import type { InstalledVpnApp } from '../installed-vpn-app';
+import type { InstalledVpnApp } from '../../platform/installed-vpn-app';
 
 export const appListFailedMessage = 'Не вдалося отримати список встановлених застосунків.';
 export const rulesReadFailedMessage = 'Не вдалося прочитати збережені правила.';

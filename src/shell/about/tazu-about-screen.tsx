@@ -5,7 +5,7 @@ import { RefLogo } from '../art/ref-logo';
 import { RefMark } from '../art/ref-mark';
 import { useTr } from '../locale/locale-context';
 import { officialLinkUrl, openOfficialAddress, type OfficialLink } from '../official-links';
-import { useOpenScreen, type ScreenProps } from '../screens';
+import { useOpenScreen, type ScreenProps } from '../open-screen';
 import { useSnackBar } from '../snack-bar';
 import { TazuTheme } from '../theme/tazu-theme';
 import { useTazuTheme } from '../theme/use-tazu-theme';

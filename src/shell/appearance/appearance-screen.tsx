@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTr } from '../locale/locale-context';
-import type { ScreenProps } from '../screens';
+import type { ScreenProps } from '../open-screen';
 import { useSnackBar } from '../snack-bar';
 import { TazuTheme, type ThemeMode } from '../theme/tazu-theme';
 import { useTazuTheme } from '../theme/use-tazu-theme';

@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { platform } from '../../platform/platform';
 import { RefMark } from '../art/ref-mark';
 import { useTr } from '../locale/locale-context';
-import { useOpenScreen, type ScreenId, type ScreenProps } from '../screens';
+import { useOpenScreen, type ScreenId, type ScreenProps } from '../open-screen';
 import { useSnackBar } from '../snack-bar';
 import { TazuTheme } from '../theme/tazu-theme';
 import { useTazuTheme } from '../theme/use-tazu-theme';

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } fr
 import { platform } from '../../platform/platform';
 import { useTr } from '../locale/locale-context';
 import { officialLinkUrl, openOfficialAddress, type OfficialLink } from '../official-links';
-import type { ScreenProps } from '../screens';
+import type { ScreenProps } from '../open-screen';
 import { useSnackBar } from '../snack-bar';
 import { TazuTheme } from '../theme/tazu-theme';
 import { useTazuTheme } from '../theme/use-tazu-theme';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ProgressSpinner } from '../../account/welcome-screen/progress-spinner';
+import { ProgressSpinner } from './progress-spinner';
 import { useTr } from '../locale/locale-context';
 import './loading-fallback.css';
 

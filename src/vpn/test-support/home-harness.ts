@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { EmulatorControl } from '../../../emulator/control';
 import { testEmulator, type TestEmulator } from '../../../emulator/test-emulator';
-import { ServerLatencyProbe } from '../../locations/server-latency';
+import { ServerLatencyProbe } from '../server-latency';
 import type { Platform } from '../../platform/ports';
 import { defaultPrompts, SimulatedDevice } from '../../platform/simulated/device';
 import { MemoryStore } from '../../platform/simulated/memory-store';

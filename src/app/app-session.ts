@@ -1,0 +1,49 @@
+import type { AppServices } from '../app-context/app-services';
+import { profileHomeInputs } from '../account/profile-home-inputs';
+import { platform } from '../platform/platform';
+import { PexaVpnApi } from '../service/pexavpn-api';
+import { TazuHttpClient } from '../service/tazu-http-client';
+import { WireGuardTunnel } from '../tunnel/wireguard-tunnel';
+import { _HomeState, systemClock } from '../vpn/home-state';
+import { AttachableHomeUi } from '../vpn/home-ui-port';
+
+/** The session and the services around it, made once by the composition root. */
+export interface AppSession {
+  readonly services: AppServices;
+  readonly home: _HomeState;
+  /** Where the home screen attaches its dialogs and pages. */
+  readonly ui: AttachableHomeUi;
+}
+
+/** Builds the ports' clients and the home state over the bound platform. */
+export function buildAppSession(): AppSession {
+  const ports = platform();
+  const clock = systemClock;
+  const tunnel = new WireGuardTunnel(ports.channels);
+  const api = new PexaVpnApi({
+    store: ports.store,
+    clientFactory: () => new TazuHttpClient({ binding: ports.channels }),
+  });
+  const ui = new AttachableHomeUi();
+  const home = new _HomeState({
+    store: ports.store,
+    channels: ports.channels,
+    lifecycle: ports.lifecycle,
+    probes: ports.probes,
+    ui,
+    clock,
+    tunnel,
+    api,
+  });
+  const services: AppServices = {
+    store: ports.store,
+    api,
+    tunnel,
+    lifecycle: ports.lifecycle,
+    clock,
+    probes: ports.probes,
+    shieldAvailable: home._shieldAvailable,
+    session: profileHomeInputs(home),
+  };
+  return { services, home, ui };
+}

@@ -1,0 +1,69 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { AppServicesContext } from '../app-context/app-services';
+import { preloadAccountRecoveryDialog } from '../account/account-recovery-dialog';
+import { preloadLocationPicker } from '../locations/lazy-location-picker';
+import { TazuLocaleProvider } from '../shell/locale/locale-context';
+import { NavigationStack } from '../shell/navigation';
+import { usePrefetchWhenIdle } from '../shell/prefetch-when-idle';
+import { ScreenRegistryContext } from '../shell/open-screen';
+import { prefetchScreens, screenRegistry } from './screen-registry';
+import { buildAppSession, type AppSession } from './app-session';
+import { endHomeState, startHomeState } from '../vpn/home-life-cycle';
+import { SnackBarHost } from '../shell/snack-bar';
+import { applyThemeToDocument } from '../shell/theme/document-theme';
+import { resolveBrightness, TazuTheme } from '../shell/theme/tazu-theme';
+import '../shell/theme/theme-fonts.css';
+import { usePhonePrefersDark, useResolvedLocale } from '../shell/use-phone-settings';
+import { HomeScreen } from '../home/home-screen';
+
+/** What the home and welcome screens open, loaded when the app is idle after its first frame. */
+const laterModules = [preloadLocationPicker, preloadAccountRecoveryDialog, prefetchScreens];
+
+/**
+ * Builds the session when the root appears, starts it, and ends it when the root goes. Made inside the
+ * effect so that a mount that is undone and redone gets a fresh session.
+ */
+function useAppSession(): AppSession | null {
+  const [session, setSession] = useState<AppSession | null>(null);
+  useEffect(() => {
+    const built = buildAppSession();
+    startHomeState(built.home);
+    setSession(built);
+    return () => endHomeState(built.home);
+  }, []);
+  return session;
+}
+
+/**
+ * The application root: the theme in force (the stored mode, or the phone's setting under "system"),
+ * the language resolved from the phone's list, the session and its services, built once and handed down,
+ * and the navigation stack whose only home is the home screen.
+ */
+export function PexaVpnApp() {
+  const mode = useSyncExternalStore(TazuTheme.mode.subscribe, TazuTheme.mode.get);
+  const brightness = resolveBrightness(mode, usePhonePrefersDark());
+  const locale = useResolvedLocale();
+
+  // Before paint, so the first frame already has the stored look.
+  useLayoutEffect(() => applyThemeToDocument(brightness), [brightness]);
+  useLayoutEffect(() => {
+    document.title = 'TazuVPN';
+    document.documentElement.lang = locale;
+  }, [locale]);
+  usePrefetchWhenIdle(laterModules);
+  const session = useAppSession();
+
+  return (
+    <div className="tazu-app">
+      <TazuLocaleProvider locale={locale}>
+        <AppServicesContext.Provider value={session?.services ?? null}>
+          <ScreenRegistryContext.Provider value={screenRegistry}>
+            <SnackBarHost>
+              <NavigationStack home={<HomeScreen state={session?.home ?? null} ui={session?.ui ?? null} />} />
+            </SnackBarHost>
+          </ScreenRegistryContext.Provider>
+        </AppServicesContext.Provider>
+      </TazuLocaleProvider>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { useTr } from '../shell/locale/locale-context';
+import { ModernStatus } from '../shell/art/modern-status';
+import { RefBackground } from '../shell/art/ref-background';
+import { RefConnectionGlobe } from '../shell/art/ref-connection-globe';
+import { RefNavigation } from '../shell/art/ref-navigation';
+import { RefPower } from '../shell/art/ref-power';
+import { RefStats } from '../shell/art/ref-stats';
+import { TazuShieldCard } from '../settings/tazu-shield-card';
+import type { _HomeState } from '../vpn/home-state';
+import { TazuShieldDns } from '../vpn/tazu-shield-dns';
+import { HomeLocationCard } from './home-location-card';
+import { HomeMessageBox } from './home-message-box';
+import { HomeTopBar } from './home-top-bar';
+import { locationCardCountryCode, locationCardName, locationCardQuality, locationCardSubtitle } from './location-texts';
+import { SessionElapsedTime } from './session-elapsed-time';
+import './home-screen.css';
+
+/** What the controls of the home layout do; the screen binds them to the home state's operations. */
+export interface HomeActions {
+  toggle(): void;
+  openMenu(): void;
+  openSupport(): void;
+  openStatistics(): void;
+  chooseLocation(): void;
+  account(): void;
+}
+
+export interface HomeLayoutProps {
+  state: _HomeState;
+  actions: HomeActions;
+  dark: boolean;
+}
+
+/**
+ * The home layout: everything below the app bar is drawn from the home state as it is now. Its pieces
+ * are memoised, so a status poll that only moves the traffic counters redraws the traffic strip alone.
+ */
+export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
+  const { tr, refTr, language } = useTr();
+  const busy = state._busy;
+  const connected = state._connected;
+
+  return (
+    <RefBackground isDark={dark} className="home-layout">
+      <div className="home-layout__frame">
+        <HomeTopBar refTr={refTr} onMenu={busy ? undefined : actions.openMenu} onNotifications={actions.openSupport} />
+        <main className="home-layout__content" data-testid="scrollable_home_content">
+          <div className="home-layout__column">
+            {state._shieldAvailable.value && (
+              <TazuShieldCard
+                key={`home_shield_revision_${state._shieldCardRevision}`}
+                store={state._storage}
+                compact
+                sessionShield={TazuShieldDns.sessionConfigured(state._activeDns, connected)}
+              />
+            )}
+            <div className="home-layout__status">
+              <ModernStatus
+                connected={connected}
+                busy={busy}
+                statusKnown={state._statusKnown}
+                isDark={dark}
+                tr={refTr}
+              />
+            </div>
+            <RefConnectionGlobe isDark={dark}>
+              <RefPower
+                connected={connected}
+                busy={busy}
+                statusKnown={state._statusKnown}
+                isDark={dark}
+                tr={refTr}
+                onPress={busy ? undefined : actions.toggle}
+              />
+            </RefConnectionGlobe>
+            <HomeLocationCard
+              title={tr(locationCardName(state, language))}
+              subtitle={tr(locationCardSubtitle(state, language))}
+              countryCode={locationCardCountryCode(state)}
+              quality={locationCardQuality(state)}
+              language={language}
+              dark={dark}
+              tr={tr}
+              onPress={busy ? undefined : actions.chooseLocation}
+            />
+            <RefStats
+              connected={connected}
+              receivedBytes={state._lastTraffic?.received}
+              sentBytes={state._lastTraffic?.sent}
+              elapsedText={<SessionElapsedTime state={state} />}
+              isDark={dark}
+              tr={refTr}
+              onPress={actions.openStatistics}
+            />
+            {state._message !== '' && <HomeMessageBox text={tr(state._message)} />}
+          </div>
+        </main>
+        <div className="home-layout__navigation">
+          <RefNavigation
+            isDark={dark}
+            tr={refTr}
+            onLocations={busy ? undefined : actions.chooseLocation}
+            onAccount={actions.account}
+          />
+        </div>
+      </div>
+    </RefBackground>
+  );
+}

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import { RefStatsValue } from '../shell/art/ref-stats';
+import { elapsed } from '../vpn/connection-controller';
+import type { _HomeState } from '../vpn/home-state';
+
+/** Re-renders its caller every second while `active`, so that the session time moves between status polls. */
+function useSecondTicks(active: boolean): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!active) return;
+    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
+    return () => clearInterval(timer);
+  }, [active]);
+}
+
+/**
+ * The session time of the traffic strip. It keeps the one-second tick to itself, so that only this text
+ * is redrawn while connected and the rest of the home layout only at the home state's redraws.
+ */
+export function SessionElapsedTime({ state }: { state: _HomeState }) {
+  useSecondTicks(state._connected && state._connectedSince !== null);
+  return <RefStatsValue value={elapsed(state)} />;
+}

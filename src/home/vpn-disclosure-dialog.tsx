@@ -1,0 +1,59 @@
+import { useId, useRef } from 'react';
+import { useTr } from '../shell/locale/locale-context';
+import { useModalDialog } from '../shell/ui/use-modal-dialog';
+import { vpnDisclosure } from '../vpn/connection-controller';
+import './home-screen.css';
+
+export interface VpnDisclosureDialogProps {
+  /** True after "Погоджуюся та продовжити"; false after "Скасувати" or the back gesture (Escape). */
+  onAnswer: (accepted: boolean) => void;
+  /** Opens the privacy page; the dialog stays open. */
+  onOpenPolicy: () => void;
+}
+
+/** The VPN-use disclosure: a modal that a tap outside does not close. */
+export function VpnDisclosureDialog({ onAnswer, onOpenPolicy }: VpnDisclosureDialogProps) {
+  const { tr } = useTr();
+  const titleId = useId();
+  const bodyId = useId();
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const acceptRef = useRef<HTMLButtonElement>(null);
+  useModalDialog(dialogRef, acceptRef);
+
+  return (
+    <dialog
+      ref={dialogRef}
+      className="home-dialog-scrim tazu-scrim-dialog"
+      data-testid="vpn_disclosure_scrim"
+      aria-labelledby={titleId}
+      aria-describedby={bodyId}
+      // The back gesture (Escape or the phone's back button) answers "no".
+      onCancel={(event) => {
+        event.preventDefault();
+        onAnswer(false);
+      }}
+    >
+      <div className="home-dialog" data-testid="vpn_disclosure_dialog">
+        <h2 id={titleId} className="home-dialog__title">
+          {tr(vpnDisclosure.title)}
+        </h2>
+        <div id={bodyId} className="home-dialog__body" tabIndex={0}>
+          {vpnDisclosure.paragraphs.map((paragraph) => (
+            <p key={paragraph}>{tr(paragraph)}</p>
+          ))}
+        </div>
+        <div className="home-dialog__actions">
+          <button type="button" className="home-text-button" onClick={onOpenPolicy}>
+            {tr(vpnDisclosure.policyAction)}
+          </button>
+          <button type="button" className="home-text-button" onClick={() => onAnswer(false)}>
+            {tr(vpnDisclosure.cancelAction)}
+          </button>
+          <button ref={acceptRef} type="button" className="home-filled-button" onClick={() => onAnswer(true)}>
+            {tr(vpnDisclosure.acceptAction)}
+          </button>
+        </div>
+      </div>
+    </dialog>
+  );
+}
