@@ -1,3 +1,4 @@
+import { googleAuthChannelName } from '../platform/channel-contract';
 import { MethodChannel, PlatformException } from '../platform/method-channel';
 import { PexaApiException } from '../service/pexa-api-exception';
 import { _disconnectForAccountSwitch } from '../vpn/account-supervision';
@@ -5,7 +6,7 @@ import { _confirmVpnDisclosure, _loadNodes } from '../vpn/connection-controller'
 import { welcomeCompletedKey } from '../vpn/home-life-cycle';
 import type { _HomeState } from '../vpn/home-state';
 
-export const googleAuthChannelName = 'tazuvpn/google_auth';
+export { googleAuthChannelName };
 
 export const welcomeMessages = Object.freeze({
   registrationCancelled: 'Реєстрацію скасовано користувачем.',

@@ -1,3 +1,4 @@
+import { quickTileChannelName, type QuickTileResult } from '../platform/channel-contract';
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, MissingPluginException, type MethodCall } from '../platform/method-channel';
 import type { Unsubscribe } from '../platform/ports';
@@ -6,14 +7,13 @@ import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-control
 import { _status, tunnelUp } from './connection-status-poll';
 import { setLocationNamer, type LocationNamer } from './history-naming';
 import type { _HomeState } from './home-state';
-import type { QuickTileResult } from './quick-tile-connector';
 import { _cancelReconnect } from './reconnection';
 import { automaticNodeId, multiHopNode, multiHopNodeId, vpnNodeId } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
 import { readOrAbsent } from '../platform/unreadable-entry';
 import { signInDataUnreadableMessage } from '../service/pexa-api-exception';
 
-export const quickTileChannelName = 'tazuvpn/quick_tile';
+export { quickTileChannelName };
 /** "1" once the user passed the welcome by any way in. */
 export const welcomeCompletedKey = 'pexa_welcome_completed';
 export const restoreFailedMessage = 'Не вдалося відновити налаштування.';
