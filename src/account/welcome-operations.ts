@@ -1,3 +1,4 @@
+import { googleAuthChannelName } from '../platform/channel-contract';
 import { MethodChannel, PlatformException } from '../platform/method-channel';
 import { PexaApiException } from '../service/pexa-api-exception';
 import { _disconnectForAccountSwitch } from '../vpn/account-supervision';
@@ -6,7 +7,7 @@ import { welcomeCompletedKey } from '../vpn/home-life-cycle';
 import type { _HomeState } from '../vpn/home-state';
 import { clearMessage, reportMessage, setBusy, setWelcomeShown } from '../vpn/session-view';
 
-export const googleAuthChannelName = 'tazuvpn/google_auth';
+export { googleAuthChannelName };
 
 export const welcomeMessages = Object.freeze({
   registrationCancelled: 'Реєстрацію скасовано користувачем.',

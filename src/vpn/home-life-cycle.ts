@@ -1,10 +1,10 @@
+import { quickTileChannelName, type QuickTileResult } from '../platform/channel-contract';
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, MissingPluginException, type MethodCall } from '../platform/method-channel';
 import type { Unsubscribe } from '../platform/ports';
 import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-controller';
 import { setLocationNamer, type LocationNamer } from './history-naming';
 import type { _HomeState } from './home-state';
-import type { QuickTileResult } from './quick-tile-connector';
 import { _cancelReconnect } from './reconnection';
 import { chooseLocation, markAttached } from './session-intent';
 import { attachLink, setActiveNode, tunnelUp } from './session-link';
@@ -16,7 +16,7 @@ import { vpnStorageKeys } from './vpn-storage-keys';
 import { readOrAbsent } from '../platform/unreadable-entry';
 import { signInDataUnreadableMessage } from '../service/pexa-api-exception';
 
-export const quickTileChannelName = 'tazuvpn/quick_tile';
+export { quickTileChannelName };
 /** "1" once the user passed the welcome by any way in. */
 export const welcomeCompletedKey = 'pexa_welcome_completed';
 export const restoreFailedMessage = 'Не вдалося відновити налаштування.';
