@@ -16,12 +16,15 @@ export function phoneNetworkSummary(state: EmulatorState) {
     ipv6Address: n.ipv6Address,
     countryCode: n.place.countryCode,
     city: n.place.city,
+    portal: n.portal,
+    offline: n.offline,
   };
 }
 
 /**
  * Changes the phone's own network: whether it has IPv6 outside the tunnel, whether name resolution works,
- * its public addresses, and its country (a seeded place of that country, its first city).
+ * its public addresses, its country (a seeded place of that country, its first city), and whether it sits
+ * behind a sign-in page or is gone.
  */
 export function setPhoneNetwork(state: EmulatorState, body: Body) {
   const n = state.network;
@@ -35,6 +38,8 @@ export function setPhoneNetwork(state: EmulatorState, body: Body) {
   if (countryCode !== undefined && !place) throw new HttpError(400, `no seeded place in ${countryCode}`);
   n.ipv6 = flag(body, 'ipv6') ?? n.ipv6;
   n.dns = flag(body, 'dns') ?? n.dns;
+  n.portal = flag(body, 'portal') ?? n.portal;
+  n.offline = flag(body, 'offline') ?? n.offline;
   n.address = address ?? n.address;
   n.ipv6Address = ipv6Address ?? n.ipv6Address;
   if (place) n.place = { ...place };

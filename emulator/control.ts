@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { networkPasses } from './captive-portal';
 import { LEGACY_NODE_ID, MULTIHOP } from './catalog-seed';
 import { deviceControlRoutes } from './control-devices';
 import { flag, integer, text } from './control-fields';
@@ -237,9 +238,11 @@ export class EmulatorControl {
 
   /**
    * The WireGuard handshake: succeeds only for a key that the service enrolled on the server at
-   * this endpoint (or on the MultiHop route), of a device whose account is neither deleted nor blocked.
+   * this endpoint (or on the MultiHop route), of a device whose account is neither deleted nor blocked,
+   * over a network that lets it through.
    */
   enrolment(body: Body): EnrolmentAnswer {
+    if (!networkPasses(this.state)) return { enrolled: false };
     const endpoint = text(body, 'endpoint')!.trim().toLowerCase();
     // A key passed unencoded in a query string arrives with its "+" turned into spaces.
     const publicKey = text(body, 'publicKey')!.replace(/ /g, '+');

@@ -2,6 +2,7 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { MULTIHOP, nodeIdFor } from './catalog-seed';
 import { tileAt } from './map-tiles';
+import { testKey } from './test-client';
 import { testEmulatorClient } from './test-emulator';
 
 const client = testEmulatorClient();
@@ -71,6 +72,41 @@ describe('what outside services see of the phone', () => {
     await client.control('/network', { dns: false });
     expect((await resolve('dns-check.tazuvpn.net')).addresses).toEqual([]);
     expect((await resolve('203.0.113.15')).addresses).toEqual(['203.0.113.15']);
+  });
+});
+
+describe('a network behind a sign-in page', () => {
+  const reaches = (url: string) =>
+    client.relay(url).then(
+      (answer) => answer.status,
+      () => 'dropped',
+    );
+  /** A handshake of a registered key on the legacy server, which needs no enrolment. */
+  const handshakes = async () => {
+    const publicKey = testKey(7);
+    const token = await client.installation('a'.repeat(32));
+    await client.api('/v1/devices', { method: 'POST', token, body: { public_key: publicKey } });
+    const query = `endpoint=198.51.100.201:51820&publicKey=${encodeURIComponent(publicKey)}`;
+    return async () => (await client.control<{ enrolled: boolean }>(`/enrolment?${query}`)).enrolled;
+  };
+
+  it('answers the outside services with its page, fails the service hosts and every handshake, until cleared', async () => {
+    const handshake = await handshakes();
+    expect(await handshake()).toBe(true);
+    await client.control('/network', { portal: true });
+    expect(await client.control('/network')).toMatchObject({ portal: true, offline: false });
+    const page = await client.relay('https://iplookup.tazuvpn.net/');
+    expect([page.status, page.headers['content-type']]).toEqual([511, 'text/html; charset=utf-8']);
+    expect(page.body.toString()).toContain('http://portal.wifi.example/login');
+    expect(await reaches('https://tazuvpn.net/health')).toBe('dropped');
+    expect(await handshake()).toBe(false);
+    expect((await client.control<{ exitCode: number }>('/probe/ping', { host: 'tazuvpn.net' })).exitCode).toBe(1);
+
+    await client.control('/network', { portal: false, offline: true });
+    expect(await reaches('https://iplookup.tazuvpn.net/')).toBe('dropped');
+    await client.control('/network', { offline: false });
+    expect(await reaches('https://iplookup.tazuvpn.net/')).toBe(200);
+    expect(await handshake()).toBe(true);
   });
 });
 

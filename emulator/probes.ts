@@ -1,4 +1,5 @@
 import { isIPv4 } from 'node:net';
+import { networkPasses } from './captive-portal';
 import { HttpError } from './http';
 import { SERVICE_HOSTS } from './catalog-seed';
 import type { EmulatorState, ServerState } from './state';
@@ -14,7 +15,7 @@ function serverByHost(state: EmulatorState, host: string): ServerState | undefin
 export function resolveHost(state: EmulatorState, host: string): string[] {
   const lower = host.trim().toLowerCase();
   if (isIPv4(lower)) return [lower];
-  if (!state.network.dns) return [];
+  if (!state.network.dns || state.network.offline) return [];
   const server = serverByHost(state, lower);
   if (server) return [server.seed.ip];
   const service = SERVICE_HOSTS[lower];
@@ -36,7 +37,9 @@ export function ping(state: EmulatorState, host: string): PingResult {
     : Object.values(SERVICE_HOSTS).includes(address)
       ? SERVICE_LATENCY_MS
       : null;
-  const answers = latency !== null && !(server && (server.unreachable || server.pingFailsTcp22Answers));
+  // A network behind a sign-in page answers names but passes nothing else.
+  const answers =
+    latency !== null && networkPasses(state) && !(server && (server.unreachable || server.pingFailsTcp22Answers));
   const lines = [`PING ${host} (${address}) 56(84) bytes of data.`];
   if (answers) lines.push(`64 bytes from ${address}: icmp_seq=1 ttl=57 time=${latency.toFixed(1)} ms`);
   lines.push('', `--- ${host} ping statistics ---`);
@@ -59,6 +62,7 @@ export interface TcpResult {
 
 /** A TCP connect from the phone: servers answer on 443 and 22 (only 22 when set to refuse ping). */
 export function tcpConnect(state: EmulatorState, host: string, port: number): TcpResult {
+  if (!networkPasses(state)) return { open: false, latencyMs: 0 };
   const server = serverByHost(state, host);
   if (server) {
     if (server.unreachable) return { open: false, latencyMs: 0 };

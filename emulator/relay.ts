@@ -1,3 +1,4 @@
+import { networkAnswer } from './captive-portal';
 import { faultResponse, faultRunsEndpoint, takeFault } from './faults';
 import { DropConnection, HttpError, type ServiceRequest, type ServiceResponse } from './http';
 import type { Router } from './router';
@@ -67,7 +68,7 @@ function logEntry(state: EmulatorState, req: ServiceRequest): void {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Serves one relayed exchange: by host, under the injected faults. */
+/** Serves one relayed exchange: by host, under the phone's network and the injected faults. */
 export async function relay(
   state: EmulatorState,
   hosts: Map<string, Router>,
@@ -77,6 +78,8 @@ export async function relay(
   const reachable = req.url.protocol === 'https:' && (req.url.port === '' || req.url.port === '443');
   if (!router || !reachable) return 'drop';
   logEntry(state, req);
+  const held = networkAnswer(state, req.url.hostname);
+  if (held !== null) return held;
   try {
     const fault = takeFault(state.faults, req);
     if (!fault) return await router.handle(req);

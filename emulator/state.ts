@@ -101,6 +101,13 @@ export interface PhoneNetwork {
   ipv6Address: string;
   isp: string;
   place: Place;
+  /**
+   * The network holds everything back until the user signs in on its page (hotel or café Wi-Fi): the
+   * service's hosts cannot be reached, the outside services answer with the sign-in page, no handshake.
+   */
+  portal: boolean;
+  /** No network at all: every exchange is dropped and nothing handshakes. */
+  offline: boolean;
 }
 
 function homeNetwork(): PhoneNetwork {
@@ -111,6 +118,8 @@ function homeNetwork(): PhoneNetwork {
     ipv6Address: HOME_NETWORK.ipv6,
     isp: HOME_NETWORK.isp,
     place: { ...HOME_NETWORK.place },
+    portal: false,
+    offline: false,
   };
 }
 
