@@ -5,6 +5,7 @@ import type { _HomeState } from '../vpn/home-state';
 import type { ProfileInputs } from './profile-state';
 import { _googleSignIn } from './welcome-operations';
 import { clearMessage, reportMessage, setWelcomeShown } from '../vpn/session-view';
+import { _endPause } from '../vpn/session-pause';
 
 export const accountRestoredMessages = Object.freeze({
   reloading: 'Акаунт відновлено. Оновлюємо локації.',
@@ -32,7 +33,9 @@ export function profileHomeInputs(state: _HomeState): ProfileInputs {
     onGoogleRegister: () => _googleSignIn(state, true),
     beforeAccountSwitch: () => _disconnectForAccountSwitch(state),
     async onSignedOut() {
-      // Signed out on purpose: the phone starts at the welcome again, now and after a restart.
+      // Signed out on purpose: the phone starts at the welcome again, now and after a restart, and no
+      // pause brings a tunnel back.
+      await _endPause(state, true);
       clearMessage(state);
       setWelcomeShown(state, true);
       state.redraw();

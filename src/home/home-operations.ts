@@ -6,6 +6,8 @@ import { vpnStorageKeys } from '../vpn/vpn-storage-keys';
 import { chooseLocation } from '../vpn/session-intent';
 import { reportMessage } from '../vpn/session-view';
 import { renewShieldCard } from '../vpn/shield-access';
+import { noteChange } from '../vpn/apply-now';
+import { _endPause } from '../vpn/session-pause';
 
 export const homeMessages = Object.freeze({
   nodesRefreshFailed: 'Не вдалося оновити список серверів.',
@@ -30,7 +32,8 @@ async function accountServers(state: _HomeState): Promise<VpnNode[]> {
 
 /**
  * The location choice: refreshes the catalogue, lets the user pick in the location picker and stores the
- * answer. A running tunnel keeps its server; the choice applies at the next connect.
+ * answer. A running tunnel keeps its server; the choice applies at the next connect, or at once through
+ * "Застосувати зараз". Another location ends a pause: the tunnel is not brought back to the old one.
  */
 export async function _chooseLocation(state: _HomeState): Promise<void> {
   try {
@@ -58,9 +61,14 @@ export async function _chooseLocation(state: _HomeState): Promise<void> {
     return;
   }
   if (!state._mounted) return;
+  const changed = answer !== state._selectedNodeId;
   chooseLocation(state, answer);
-  if (state._connected) reportMessage(state, homeMessages.appliesAfterReconnect);
+  if (state._connected) {
+    reportMessage(state, homeMessages.appliesAfterReconnect);
+    if (changed) noteChange(state, 'location');
+  }
   state.redraw();
+  if (changed) await _endPause(state);
 }
 
 /**

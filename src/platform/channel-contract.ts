@@ -28,6 +28,31 @@ export const portChannels = Object.freeze({
 export type QuickTileResult = 'ok' | 'setup' | 'busy' | 'failed';
 export const quickTileResults: readonly QuickTileResult[] = Object.freeze(['ok', 'setup', 'busy', 'failed']);
 
+/** The system pages the program may open on `tazuvpn/android_vpn` ("openSystemPage"). */
+export type SystemPage = 'vpn' | 'privateDns' | 'battery' | 'network' | 'captivePortal';
+export const systemPages: readonly SystemPage[] = Object.freeze([
+  'vpn',
+  'privateDns',
+  'battery',
+  'network',
+  'captivePortal',
+]);
+
+/**
+ * What the phone says of the protection around the tunnel ("protectionStatus"): who holds always-on VPN,
+ * whether connections without VPN are blocked, the Private DNS mode (and its host), whether battery
+ * optimisation restricts this app, and the state of the network under the tunnel.
+ */
+export interface ProtectionStatusAnswer {
+  alwaysOn: 'this' | 'other' | 'off';
+  blockWithoutVpn: 'on' | 'off' | 'unknown';
+  privateDns: 'off' | 'automatic' | 'host';
+  /** The Private DNS host name when `privateDns` is "host". */
+  privateDnsHost?: string;
+  batteryRestricted: boolean;
+  network: 'validated' | 'captive' | 'none';
+}
+
 /** One method: its argument (`undefined` for none) and its answer (`null` for none). */
 export interface ChannelCall<Args, Result> {
   args: Args;
@@ -67,10 +92,19 @@ export interface NativeMethods {
     awaitIdle: ChannelCall<undefined, boolean>;
     /** The first DNS server of the running tunnel, or null. */
     activeDns: ChannelCall<undefined, string | null>;
+    /**
+     * The tunnel was paused until `until` (epoch ms): the tile shows it paused and an exact alarm brings
+     * the tunnel back then, whether or not the app runs. A later call replaces the deadline.
+     */
+    schedulePause: ChannelCall<{ until: number }, boolean>;
+    /** The pause is over before its deadline (a connect, a sign-out): the alarm is cancelled. */
+    cancelPause: ChannelCall<undefined, boolean>;
   };
   [quickTileWorkerChannelName]: {
     /** The state the window-less instance is to reach: connected or not. */
     desired: ChannelCall<undefined, boolean>;
+    /** When the instance was started by the tile's pause action: the minutes to pause for; else null. */
+    pauseMinutes: ChannelCall<undefined, number | null>;
     complete: ChannelCall<QuickTileResult, boolean>;
   };
   [androidVpnChannelName]: {
@@ -79,6 +113,9 @@ export interface NativeMethods {
     requestAddQuickTile: ChannelCall<undefined, boolean>;
     /** The applications whose traffic can be routed apart, without this one. */
     installedApps: ChannelCall<undefined, Array<{ package: string; label: string }>>;
+    protectionStatus: ChannelCall<undefined, ProtectionStatusAnswer>;
+    /** Opens one of the system's pages over the app; true when it opened. */
+    openSystemPage: ChannelCall<{ page: SystemPage }, boolean>;
   };
   [appVersionChannelName]: {
     installedVersion: ChannelCall<undefined, { version: string; build: number }>;
@@ -116,6 +153,10 @@ export interface ProgramMethods {
   [quickTileChannelName]: {
     /** A tap on the tile while the interface runs: the desired state in, the result word out. */
     quickToggle: ChannelCall<boolean, QuickTileResult>;
+    /** The tile's pause action while the interface runs: the minutes in, the result word out. */
+    quickPause: ChannelCall<number, QuickTileResult>;
+    /** The pause alarm went off while the interface runs: it brings the tunnel back. */
+    pauseEnded: ChannelCall<undefined, QuickTileResult>;
   };
 }
 
@@ -131,9 +172,15 @@ export const nativeMethodNames: { readonly [C in ChannelName]: readonly NativeMe
   [wireGuardChannelName]: ['prepare', 'isPrepared', 'up', 'down', 'state', 'traffic', 'publicKey', 'eraseKeys'],
   [secureHttpChannelName]: ['send'],
   [googleAuthChannelName]: ['googleIdToken'],
-  [quickTileChannelName]: ['awaitIdle', 'activeDns'],
-  [quickTileWorkerChannelName]: ['desired', 'complete'],
-  [androidVpnChannelName]: ['openVpnSettings', 'requestAddQuickTile', 'installedApps'],
+  [quickTileChannelName]: ['awaitIdle', 'activeDns', 'schedulePause', 'cancelPause'],
+  [quickTileWorkerChannelName]: ['desired', 'pauseMinutes', 'complete'],
+  [androidVpnChannelName]: [
+    'openVpnSettings',
+    'requestAddQuickTile',
+    'installedApps',
+    'protectionStatus',
+    'openSystemPage',
+  ],
   [appVersionChannelName]: ['installedVersion'],
   [portChannels.secureStore]: ['read', 'write', 'delete', 'readAll'],
   [portChannels.http]: ['send'],

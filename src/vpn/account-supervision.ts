@@ -6,6 +6,8 @@ import { chooseLocation, markStopRequested } from './session-intent';
 import { closeHistoryEntry, linkReset, linkRestricted, tunnelUp } from './session-link';
 import { reportMessage, setBusy } from './session-view';
 import { _clearShieldAccess } from './shield-access';
+import { _endPause } from './session-pause';
+import { forgetHeldConnect } from './captive-portal';
 
 export { _clearShieldAccess, _refreshShieldAccess } from './shield-access';
 import { VpnEgressCountry } from './vpn-egress-country';
@@ -95,6 +97,8 @@ export async function _accountBlockedLocally(state: _HomeState): Promise<void> {
 export async function _stopTunnelForAccountRestriction(state: _HomeState, message: string): Promise<void> {
   markStopRequested(state);
   _cancelReconnect(state);
+  forgetHeldConnect(state);
+  await _endPause(state, true);
   try {
     if (await tunnelUp(state)) await state._tunnel.stop();
   } catch {
@@ -122,6 +126,9 @@ export async function _disconnectForAccountSwitch(state: _HomeState, alreadyBusy
   try {
     markStopRequested(state);
     _cancelReconnect(state);
+    forgetHeldConnect(state);
+    // A pause belongs to the account that took it: it never resumes for the next one.
+    await _endPause(state, true);
     if (await tunnelUp(state)) await state._tunnel.stop();
     if (state._historyOpen) await closeHistoryEntry(state, accountSwitchReason);
     linkReset(state);

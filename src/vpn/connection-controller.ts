@@ -1,11 +1,14 @@
 import { config } from '../config';
 import { PexaApiException, SignInDataUnreadable } from '../service/pexa-api-exception';
+import { forgetPendingChanges } from './apply-now';
+import { forgetHeldConnect, holdConnectBehindPortal } from './captive-portal';
 import { connectFailure, connectionMessages } from './connection-errors';
 import { _status, historyReasons } from './connection-status-poll';
 import { formatElapsed } from './elapsed-time';
 import type { _HomeState } from './home-state';
 import { _cancelReconnect } from './reconnection';
 import { setCatalogue } from './session-catalogue';
+import { _endPause } from './session-pause';
 import { markConnectRequested, markSeenUp, markStopRequested, setAutoReconnect } from './session-intent';
 import { closeHistoryEntry, linkStopped, refreshTraffic, setActiveDns, tunnelUp } from './session-link';
 import { clearMessage, reportMessage, setBusy, setWelcomeShown } from './session-view';
@@ -61,6 +64,9 @@ export async function _confirmVpnDisclosure(state: _HomeState): Promise<boolean>
 }
 
 async function connect(state: _HomeState, quickConnect: boolean): Promise<void> {
+  // A connect asked for ends a pause, and whatever was waiting to be applied: the new tunnel has it all.
+  await _endPause(state);
+  forgetPendingChanges(state);
   markConnectRequested(state);
   _cancelReconnect(state);
   if (quickConnect) {
@@ -68,6 +74,7 @@ async function connect(state: _HomeState, quickConnect: boolean): Promise<void> 
   } else if (!(await _confirmVpnDisclosure(state))) {
     throw new PexaApiException(connectionMessages.cancelledByUser);
   }
+  await holdConnectBehindPortal(state);
   const tunnelConfig = await _automaticConfig(state, quickConnect);
   const permitted = quickConnect ? await state._tunnel.isPrepared() : await state._tunnel.prepare();
   if (!permitted) throw new PexaApiException(connectionMessages.permissionRefused);
@@ -91,6 +98,8 @@ async function connect(state: _HomeState, quickConnect: boolean): Promise<void> 
 async function disconnect(state: _HomeState): Promise<void> {
   markStopRequested(state);
   _cancelReconnect(state);
+  forgetPendingChanges(state);
+  forgetHeldConnect(state);
   // The entry closes with the last counters seen.
   await refreshTraffic(state);
   await state._tunnel.stop();

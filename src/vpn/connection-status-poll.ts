@@ -68,6 +68,8 @@ export interface StatusPollFollowUps {
   checkAccount(): void;
   /** The tunnel was seen down by a poll that changed the shown state: a lost tunnel may be restarted. */
   tunnelDown(): void;
+  /** Every poll that saw the tunnel, last, with what it saw: the checks that ride on the poll start here. */
+  polled?(up: boolean): void;
 }
 
 const noFollowUps: StatusPollFollowUps = { checkAccount: () => {}, tunnelDown: () => {} };
@@ -133,4 +135,5 @@ async function pollOnce(state: _HomeState, next: StatusPollFollowUps): Promise<v
     forgetLatencyCheck(state);
     next.tunnelDown();
   }
+  next.polled?.(up);
 }

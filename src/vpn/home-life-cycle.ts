@@ -10,6 +10,8 @@ import { chooseLocation, markAttached } from './session-intent';
 import { attachLink, setActiveNode, tunnelUp } from './session-link';
 import { _status } from './connection-status-poll';
 import { _checkAccountAccess, superviseStatusPolls } from './session-supervisor';
+import { _pauseFor, _restorePause, _resumeFromPause, _stopPauseTimer } from './session-pause';
+import { loadProtectionDismissals, refreshProtection } from './protection-status';
 import { markReady, reportMessage, setWelcomeShown } from './session-view';
 import { automaticNodeId, multiHopNode, multiHopNodeId, vpnNodeId } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
@@ -41,10 +43,18 @@ function quickTileChannel(state: _HomeState): MethodChannel {
   return new MethodChannel(quickTileChannelName, state._channels);
 }
 
-/** Answers a call of the native tile on "tazuvpn/quick_tile"; only "quickToggle" with a boolean is served. */
+/**
+ * Answers a call of the native tile on "tazuvpn/quick_tile": "quickToggle" with a boolean, the tile's
+ * "quickPause" with the minutes, and "pauseEnded" when the phone's pause alarm goes off.
+ */
 export async function answerQuickTileCall(state: _HomeState, call: MethodCall): Promise<QuickTileResult> {
-  if (call.method !== 'quickToggle' || typeof call.arguments !== 'boolean') return 'failed';
-  return _handleQuickTile(state, call.arguments);
+  if (call.method === 'quickToggle' && typeof call.arguments === 'boolean')
+    return _handleQuickTile(state, call.arguments);
+  if (call.method === 'quickPause' && typeof call.arguments === 'number') {
+    return state._mounted && state._ready ? _pauseFor(state, call.arguments) : 'busy';
+  }
+  if (call.method === 'pauseEnded') return state._mounted && state._ready ? _resumeFromPause(state) : 'busy';
+  return 'failed';
 }
 
 /**
@@ -57,7 +67,10 @@ export function startHomeState(state: _HomeState, options: HomeStartOptions = {}
   superviseStatusPolls(state);
   if (options.locationName) setLocationNamer(state, options.locationName);
   const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => {
-    if (lifecycle === 'resumed' && state._ready) _checkAccountAccess(state, true).catch(() => {});
+    if (lifecycle !== 'resumed' || !state._ready) return;
+    _checkAccountAccess(state, true).catch(() => {});
+    // Back from the system's settings, the protection checklist shows what was changed there.
+    refreshProtection(state).catch(() => {});
   });
   const channel = quickTileChannel(state);
   channel.setMethodCallHandler((call) => answerQuickTileCall(state, call));
@@ -65,6 +78,7 @@ export function startHomeState(state: _HomeState, options: HomeStartOptions = {}
   attachments.set(state, attached);
   attached.restored = _restore(state).catch(() => {});
   _loadReconnectSetting(state).catch(() => {});
+  loadProtectionDismissals(state).catch(() => {});
   state._statusTimer = state._clock.setInterval(() => {
     _status(state).catch(() => {});
   }, statusPollIntervalMs);
@@ -83,6 +97,7 @@ export function endHomeState(state: _HomeState): void {
   if (!state._mounted) return;
   state._mounted = false;
   _cancelReconnect(state);
+  _stopPauseTimer(state);
   if (state._statusTimer !== null) state._clock.clearInterval(state._statusTimer);
   state._statusTimer = null;
   const attached = attachments.get(state);
@@ -165,6 +180,7 @@ export async function _restore(state: _HomeState): Promise<void> {
     }
   }
   if (restored && tunnelWasUp) await restoreActiveNode(state);
+  if (restored) await _restorePause(state);
   await _status(state);
   _checkAccountAccess(state, true).catch(() => {});
 }
@@ -181,7 +197,10 @@ export async function _handleQuickTile(state: _HomeState, desired: boolean): Pro
   state._quickTileResult = 'failed';
   let answer: QuickTileResult;
   try {
-    if ((await _toggle(state, { quickConnect: true, expectedConnect: desired })) === 'setup') {
+    // Turning the tunnel on from the tile while paused brings the paused connection back.
+    if (desired && state._pause) {
+      if ((await _resumeFromPause(state)) === 'setup') state._quickTileResult = 'setup';
+    } else if ((await _toggle(state, { quickConnect: true, expectedConnect: desired })) === 'setup') {
       state._quickTileResult = 'setup';
     }
     const up = await tunnelUp(state);

@@ -11,6 +11,9 @@ import { headlessHomeUi, type HomeUiPort } from './home-ui-port';
 import { ObservableValue } from '../shared/observable-value';
 import { ReconnectPolicy } from './reconnect-policy';
 import { automaticNodeId, type VpnNode } from './vpn-nodes';
+import type { PauseRecord } from './pause-record';
+import type { PendingChange } from './pending-change';
+import type { ProtectionReport } from '../platform/protection-report';
 
 /** An opaque handle of a pending one-shot or periodic timer. */
 export type TimerHandle = unknown;
@@ -92,6 +95,14 @@ export type SignInSlice = Pick<_HomeState, '_signInRunning'>;
 export type ShieldSlice = Pick<_HomeState, '_shieldAvailable' | '_shieldGeneration' | '_shieldCardRevision'>;
 /** Written by `home-life-cycle.ts`: the state's life, its timer and the tile requests it serves. */
 export type GuardSlice = Pick<_HomeState, '_mounted' | '_statusTimer' | '_quickTileRunning' | '_quickTileResult'>;
+/** Written by `session-pause.ts`: a timed pause and the session's own timer for its end. */
+export type PauseSlice = Pick<_HomeState, '_pause' | '_pauseTimer'>;
+/** Written by `apply-now.ts`: settings changed while connected that the tunnel does not use yet. */
+export type ApplySlice = Pick<_HomeState, '_pendingChanges' | '_applyLeftDown'>;
+/** Written by `protection-status.ts`: the phone's protection report and the home lines put away. */
+export type ProtectionSlice = Pick<_HomeState, '_protection' | '_protectionDismissed' | '_protectionReading'>;
+/** Written by `captive-portal.ts`: the network holds traffic behind its sign-in page. */
+export type PortalSlice = Pick<_HomeState, '_captivePortal' | '_connectWhenValidated'>;
 /** The collaborators, fixed for the life of the state, and its change notification. */
 export type SessionServices = Pick<
   _HomeState,
@@ -209,6 +220,24 @@ export class _HomeState {
   _shieldGeneration = 0;
   /** Part of the Shield card's identity key; incrementing it makes the card start afresh. */
   _shieldCardRevision = 0;
+  /** The timed pause in force, as stored; null when the tunnel is not paused. */
+  _pause: PauseRecord | null = null;
+  /** The session's own timer for the end of the pause (the native alarm is the other). */
+  _pauseTimer: TimerHandle | null = null;
+  /** Changes made while connected that "Застосувати зараз" would bring into the running tunnel. */
+  readonly _pendingChanges = new ObservableValue<readonly PendingChange[]>([]);
+  /** Applying changes failed with the tunnel gone: the user is offered to connect again. */
+  _applyLeftDown = false;
+  /** The phone's protection settings and network as last read; null before the first read or when unknown. */
+  readonly _protection = new ObservableValue<ProtectionReport | null>(null);
+  /** Checklist items whose home line the user put away (until the item is seen in order again). */
+  _protectionDismissed: ReadonlySet<string> = new Set();
+  /** A read of the protection report is running. */
+  _protectionReading = false;
+  /** The network holds traffic behind a Wi-Fi sign-in page; reconnection waits. */
+  _captivePortal = false;
+  /** A connect was held back by the sign-in page: it runs once the network is validated. */
+  _connectWhenValidated = false;
 
   // --- Change notification for the screen (React's useSyncExternalStore) ---
 
@@ -231,6 +260,8 @@ export class _HomeState {
     this._ranker = options.ranker ?? new ServerRanker();
     this._reconnectPolicy = options.reconnectPolicy ?? new ReconnectPolicy(3);
     this._shieldAvailable.subscribe(() => this.redraw());
+    this._pendingChanges.subscribe(() => this.redraw());
+    this._protection.subscribe(() => this.redraw());
   }
 
   /** Displayed fields changed: the screen reads a new snapshot. */

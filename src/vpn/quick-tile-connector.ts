@@ -34,6 +34,18 @@ import {
 } from './vpn-nodes';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
 import { readOrAbsent } from '../platform/unreadable-entry';
+import type { ChannelBinding } from '../platform/method-channel';
+import {
+  accountKey,
+  cancelPauseAlarm,
+  deletePause,
+  pauseMinutes,
+  pauseReason,
+  readPause,
+  schedulePauseAlarm,
+  writePause,
+  type PauseRecord,
+} from './pause-record';
 
 export type { QuickTileResult };
 
@@ -53,6 +65,12 @@ const accountRefusalStatuses: ReadonlySet<number> = new Set([401, 403, 410, 423]
 /** True when `error` is the service refusing the account, which a tile request answers with "setup". */
 export function refusesAccount(error: unknown): boolean {
   return error instanceof PexaApiException && accountRefusalStatuses.has(error.statusCode ?? 0);
+}
+
+/** The result word of a tile request that failed with `error`. */
+function tileResultOf(error: unknown): QuickTileResult {
+  if (error instanceof QuickTileSetupRequired) return 'setup';
+  return refusesAccount(error) ? 'setup' : 'failed';
 }
 
 /** The tile cannot act until the user opens the application (consent, VPN permission, account). */
@@ -100,6 +118,8 @@ export interface QuickTileConnectorOptions {
   platform?: Platform;
   /** Milliseconds since the epoch, for the deadline. */
   now?: () => number;
+  /** Carries the pause alarm ("tazuvpn/quick_tile"); the platform's, or the bound one's. */
+  channels?: ChannelBinding;
 }
 
 /**
@@ -113,6 +133,7 @@ export class QuickTileConnector {
   readonly probe: ServerLatencyProbe;
   private readonly _ranker = new ServerRanker();
   private readonly _now: () => number;
+  private readonly _channels: ChannelBinding | undefined;
 
   constructor(options: QuickTileConnectorOptions = {}) {
     // Without a platform of its own, the defaults find the bound one when they are used.
@@ -127,18 +148,77 @@ export class QuickTileConnector {
     this.tunnel = options.tunnel ?? new WireGuardTunnel(ports?.channels);
     this.probe = options.probe ?? new ServerLatencyProbe(ports?.probes);
     this._now = options.now ?? (() => Date.now());
+    this._channels = options.channels ?? ports?.channels;
   }
 
-  /** Brings the tunnel to `desired` (true = up) and tells how it went. */
+  private _history(): ConnectionHistory {
+    return new ConnectionHistory(this.storage, () => new Date(this._now()));
+  }
+
+  /**
+   * Brings the tunnel to `desired` (true = up) and tells how it went. Turning it on while paused (a tap,
+   * or the phone's alarm at the deadline) brings the paused connection back.
+   */
   async execute(desired: boolean): Promise<QuickTileResult> {
-    const history = new ConnectionHistory(this.storage, () => new Date(this._now()));
+    const history = this._history();
     try {
       if ((await this._tunnelUp()) === desired) return 'ok';
-      return desired ? await this._connect(history) : await this._disconnect(history);
+      if (!desired) return await this._disconnect(history);
+      const pause = await readPause(this.storage).catch(() => null);
+      return pause ? await this._resume(pause, history) : await this._connect(history);
     } catch (error) {
-      if (error instanceof QuickTileSetupRequired) return 'setup';
-      return refusesAccount(error) ? 'setup' : 'failed';
+      return tileResultOf(error);
     }
+  }
+
+  /** The tile's pause action: the tunnel down for `minutes`, kept to come back to the same node. */
+  async pause(minutes: number): Promise<QuickTileResult> {
+    try {
+      if (!pauseMinutes.includes(minutes) || !(await this._tunnelUp())) return 'failed';
+      await this.requireReady();
+      const record: PauseRecord = {
+        until: this._now() + minutes * 60_000,
+        nodeId: (await readOrAbsent(this.storage, vpnStorageKeys.activeNodeId)) ?? '',
+        account: accountKey(await this.api.identity()),
+      };
+      await writePause(this.storage, record);
+      const traffic = await this.tunnel.traffic().catch(() => undefined);
+      await this.tunnel.stop();
+      if (await this._tunnelUp()) {
+        await deletePause(this.storage).catch(() => undefined);
+        return 'failed';
+      }
+      try {
+        await this._history().end(pauseReason, traffic?.received, traffic?.sent);
+        await this.storage.delete(vpnStorageKeys.activeNodeId);
+        await VpnEgressCountry.save(null, this.storage);
+      } catch {
+        // Records only; the tunnel is paused.
+      }
+      await schedulePauseAlarm(this._channels, record.until).catch(() => false);
+      return 'ok';
+    } catch (error) {
+      return tileResultOf(error);
+    }
+  }
+
+  /** The pause is over: back to the paused node (the automatic choice when it is gone), same account only. */
+  private async _resume(pause: PauseRecord, history: ConnectionHistory): Promise<QuickTileResult> {
+    await deletePause(this.storage).catch(() => undefined);
+    await cancelPauseAlarm(this._channels);
+    await this.requireReady();
+    if (accountKey(await this.api.identity()) !== pause.account) return 'setup';
+    const profile = await this.profile(pause.nodeId);
+    await this.tunnel.start(profile.config);
+    if (!(await this._tunnelUp())) return 'failed';
+    await this.remember(profile, true);
+    try {
+      await history.reconcileOnStart();
+      await history.begin(plainNodeName(profile.node));
+    } catch {
+      // Records only; the tunnel is up.
+    }
+    return 'ok';
   }
 
   private async _tunnelUp(): Promise<boolean> {
@@ -184,8 +264,11 @@ export class QuickTileConnector {
     if (!ready) throw new QuickTileSetupRequired();
   }
 
-  /** Chooses the server automatically and builds its configuration, all within the tile deadline. */
-  async profile(): Promise<QuickTileProfile> {
+  /**
+   * Chooses the server automatically and builds its configuration, all within the tile deadline; with
+   * `preferredNodeId` that server when it is among the candidates.
+   */
+  async profile(preferredNodeId?: string): Promise<QuickTileProfile> {
     const deadline = this._now() + quickTileDeadlineMs;
     const checkDeadline = () => {
       if (this._now() > deadline) throw new PexaApiException(quickTileMessages.deadlinePassed);
@@ -201,7 +284,9 @@ export class QuickTileConnector {
       candidates = quickTileCandidates(await this.api.servers(), shieldRequested);
       if (candidates.length === 0) throw new PexaApiException(quickTileMessages.noServers);
     }
-    const latencies: LatencyMap = candidates.length >= 2 ? await this.probe.measureAll(candidates) : new Map();
+    const preferred = candidates.find((node) => vpnNodeId(node) === preferredNodeId);
+    const latencies: LatencyMap =
+      !preferred && candidates.length >= 2 ? await this.probe.measureAll(candidates) : new Map();
     checkDeadline();
 
     const key = await this.tunnel.publicKey();
@@ -222,7 +307,7 @@ export class QuickTileConnector {
       config = multiHopConfig(MultiHopProfile.fromJson(await this.api.enrollMultiHop(deviceId)));
       node = multiHopNode();
     } else {
-      node = this._ranker.best(candidates, latencies);
+      node = preferred ?? this._ranker.best(candidates, latencies);
       if (needsEnrolment(node)) await this.api.enrollDeviceOnNode(deviceId, vpnNodeId(node));
       const split = await SplitTunnelPrefs.load(this.storage);
       config = split.apply(
@@ -237,11 +322,14 @@ export class QuickTileConnector {
     return new QuickTileProfile(node, config);
   }
 
-  /** Stores what was connected, for the application's next start; best effort, the first failure ends it. */
-  async remember(profile: QuickTileProfile): Promise<void> {
+  /**
+   * Stores what was connected, for the application's next start; best effort, the first failure ends it.
+   * `keepChoice` leaves the location choice as it is (a resumed pause is not a new choice).
+   */
+  async remember(profile: QuickTileProfile, keepChoice = false): Promise<void> {
     try {
       await this.storage.write(vpnStorageKeys.activeNodeId, vpnNodeId(profile.node));
-      await this.storage.write(vpnStorageKeys.selectedNode, automaticNodeId);
+      if (!keepChoice) await this.storage.write(vpnStorageKeys.selectedNode, automaticNodeId);
       await VpnEgressCountry.save(vpnNodeCountryCode(profile.node), this.storage);
     } catch {
       // Records only; the tunnel is up.

@@ -1,12 +1,16 @@
 import { PexaApiException } from '../service/pexa-api-exception';
 import { _probeAccount, accountCheckDue } from './account-supervision';
 import { connectionMessages, reconnectAttemptFailedMessage } from './connection-errors';
+import { forgetPendingChanges } from './apply-now';
+import { followNetwork } from './captive-portal';
+import { _toggle } from './connection-controller';
 import { _status, handStatusPollTo } from './connection-status-poll';
 import type { _HomeState } from './home-state';
 import { moveFromDisabledLocation } from './location-supervision';
 import { armReconnect, reconnectDue, reconnectPending, reconnectSucceeded } from './reconnection';
 import { setActiveDns, tunnelUp } from './session-link';
 import { reportMessage, setBusy } from './session-view';
+import { refreshProtection } from './protection-status';
 import { _refreshShieldAccess } from './shield-access';
 import { _automaticConfig, _rememberConnectedLocation } from './tunnel-config-builder';
 
@@ -23,12 +27,36 @@ export function superviseStatusPolls(state: _HomeState): void {
       _checkAccountAccess(state).catch(() => {});
     },
     tunnelDown: () => _scheduleReconnect(state),
+    polled: (up) => {
+      followPoll(state, up).catch(() => {});
+    },
   });
+}
+
+/**
+ * After each poll: changes waiting to be applied lapse with the tunnel, and the phone's protection report
+ * is read again, whose network decides whether a sign-in page holds reconnection back or a connect that
+ * waited for it is due.
+ */
+async function followPoll(state: _HomeState, up: boolean): Promise<void> {
+  if (!up) forgetPendingChanges(state);
+  const report = await refreshProtection(state);
+  // An operation that began meanwhile decides for itself; the next poll looks again.
+  if (!report || !state._mounted || state._busy) return;
+  if (followNetwork(state, report, up) === 'connect') await _toggle(state, { expectedConnect: true });
 }
 
 /** Conditions under which a lost tunnel may be restarted by itself (the user has not asked for a stop). */
 function reconnectionWanted(state: _HomeState): boolean {
-  return state._mounted && !state._busy && state._autoReconnect && !state._quickTileRunning && !state._userDisconnected;
+  return (
+    state._mounted &&
+    !state._busy &&
+    state._autoReconnect &&
+    !state._quickTileRunning &&
+    !state._userDisconnected &&
+    // Behind a Wi-Fi sign-in page every attempt fails: the connect waits for the network instead.
+    !state._captivePortal
+  );
 }
 
 /**

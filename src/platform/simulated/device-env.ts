@@ -1,3 +1,4 @@
+import type { SystemPage } from '../channel-contract';
 import type { SecureStore } from '../ports';
 import type { EmulatorLink } from './emulator-link';
 
@@ -20,6 +21,8 @@ export interface DevicePrompts {
   askAddQuickTile?(): Promise<boolean>;
   /** Opens the system's VPN settings page over the app; the user leaves it with back. */
   showVpnSettings?(): void;
+  /** Opens another of the system's pages over the app (Private DNS, battery, network, a Wi-Fi sign-in). */
+  showSystemPage?(page: Exclude<SystemPage, 'vpn'>): void;
 }
 
 /** What every simulated native service is made with. */

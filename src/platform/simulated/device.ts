@@ -70,7 +70,7 @@ export class SimulatedDevice {
   readonly wireguard: ReturnType<typeof createWireGuardService>;
   readonly quickTile: QuickTileService;
   readonly appVersion: SimulatedAppVersion;
-  /** The system VPN settings, the tile prompt and the installed applications. */
+  /** The system VPN settings, the tile prompt, the installed applications, the protection settings and network. */
   readonly androidVpn: AndroidVpnControl;
   /** Damage to the programs' encrypted store, for the device panel and the tests. */
   readonly storeDamage: StoreDamage;
@@ -87,20 +87,21 @@ export class SimulatedDevice {
     this.settings = new SimulatedSettings(options.languages, options.dark);
     this.http = new SimulatedHttp(emulator);
     this.googleAccounts = options.googleAccounts ?? [{ email: 'olena.koval@gmail.com', name: 'Olena Koval' }];
-    // The VPN service keeps its key pair in storage of its own: no program can read the private key.
-    this.wireguard = createWireGuardService(
-      { ...this.env, store: options.deviceStore ?? new MemoryStore() },
-      { now: options.now },
-    );
+    // The VPN service keeps its key pair (and the tile its pause alarm) in storage of its own: no program
+    // can read the private key.
+    const deviceStore = options.deviceStore ?? new MemoryStore();
+    this.wireguard = createWireGuardService({ ...this.env, store: deviceStore }, { now: options.now });
     this.probes = createSimulatedProbes(emulator);
     this.quickTile = createQuickTileService({
       wireguard: this.wireguard.control,
       runningApp: () => this.appChannels,
       newInstance: () => this.createProgramPlatform(),
       worker: options.tileWorker,
+      store: deviceStore,
+      now: options.now,
     });
     this.appVersion = new SimulatedAppVersion(options.installedApp);
-    const androidVpn = createAndroidVpnService(this.env.prompts);
+    const androidVpn = createAndroidVpnService(this.env.prompts, emulator);
     this.androidVpn = androidVpn.control;
     this.natives = {
       [androidVpnChannelName]: androidVpn.channel,
@@ -110,6 +111,15 @@ export class SimulatedDevice {
       [quickTileChannelName]: this.quickTile.channel,
       [appVersionChannelName]: this.appVersion.channel,
     };
+  }
+
+  /**
+   * The phone is switched off: its tunnel dies and its alarms stop; what it keeps in storage is found by
+   * the next phone made over the same storage (a restart).
+   */
+  powerOff(): void {
+    this.wireguard.control.cutTunnel();
+    this.quickTile.powerOff();
   }
 
   /** The phone's back button pressed: the app in the foreground takes it, or goes to the background. */

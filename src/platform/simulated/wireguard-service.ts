@@ -75,6 +75,8 @@ export interface WireGuardDeviceControl {
   /** While set, the service answers a traffic query with nothing, as a tunnel whose counters are not ready. */
   withholdCounters(withheld: boolean): void;
   countersWithheld(): boolean;
+  /** How many times a configuration was started ("up" calls that passed the checks) since the phone started. */
+  starts(): number;
   onChange(listener: () => void): Unsubscribe;
 }
 
@@ -152,6 +154,7 @@ export function createWireGuardService(
   let permissionPrompt: Promise<boolean> | null = null;
   let running: RunningTunnel | null = null;
   let countersWithheld = false;
+  let starts = 0;
   // Key pair operations run one after another so that an erase never races a creation.
   const keyOperation = oneAtATime();
   let keyPair: DeviceKeyPair | null = null;
@@ -265,6 +268,7 @@ export function createWireGuardService(
       if (problem !== null) throw new PlatformException('invalid_config', problem);
       const wire = args as CodecMap;
       const { publicKey } = await ensureKeyPair();
+      starts++;
       // A new configuration replaces a running one: a new peer, fresh counters.
       const tunnel: RunningTunnel = {
         wire: codecCopy(wire),
@@ -337,6 +341,7 @@ export function createWireGuardService(
       changed();
     },
     countersWithheld: () => countersWithheld,
+    starts: () => starts,
     onChange: (listener) => listeners.add(listener),
   };
 

@@ -84,6 +84,15 @@ export interface HarnessOptions {
   sameDeviceAs?: HomeHarness;
   /** Leaves "tazuvpn/quick_tile" without a native side (an old native build). */
   withoutTileService?: boolean;
+  /** The device's own storage (key pair, pause alarm): the same one again is the same phone restarted. */
+  deviceStore?: MemoryStore;
+  /** The window-less tile instance the phone starts while no interface listens; none by default. */
+  tileWorker?: (platform: Platform) => Promise<void>;
+  /**
+   * The phone's own tile (`device.quickTile`, with its pause alarm) serves this app, as in the browser: it
+   * asks the app while `device.appChannels` are this harness's channels, a window-less instance otherwise.
+   */
+  deviceTile?: boolean;
 }
 
 /** The harness's phone starts no window-less tile instance: a tap while no interface listens answers "failed". */
@@ -98,7 +107,8 @@ export function createHomeHarness(emulator: TestEmulator, options: HarnessOption
     new SimulatedDevice({
       emulatorUrl: emulator.url,
       store,
-      tileWorker: noWindowlessInstance,
+      deviceStore: options.deviceStore,
+      tileWorker: options.tileWorker ?? noWindowlessInstance,
       prompts: {
         ...defaultPrompts,
         askVpnPermission: async () => {
@@ -108,13 +118,16 @@ export function createHomeHarness(emulator: TestEmulator, options: HarnessOption
       },
     });
   const { platform, channels } = device.createProgramPlatform();
-  const tile = createQuickTileService({
-    wireguard: device.wireguard.control,
-    runningApp: () => channels,
-    newInstance: () => device.createProgramPlatform(),
-    worker: noWindowlessInstance,
-  });
-  if (!options.withoutTileService) channels.register('tazuvpn/quick_tile', tile.channel);
+  const tile = options.deviceTile
+    ? device.quickTile
+    : createQuickTileService({
+        wireguard: device.wireguard.control,
+        runningApp: () => channels,
+        newInstance: () => device.createProgramPlatform(),
+        worker: noWindowlessInstance,
+      });
+  if (options.deviceTile) device.appChannels = channels;
+  else if (!options.withoutTileService) channels.register('tazuvpn/quick_tile', tile.channel);
   const ui = new ScriptedHomeUi();
   const state = new _HomeState({
     store,
@@ -129,7 +142,13 @@ export function createHomeHarness(emulator: TestEmulator, options: HarnessOption
 
 /** True while an operation of the state is under way. */
 export function operationRunning(state: _HomeState): boolean {
-  return state._busy || state._statusPolling || state._quickTileRunning || state._accountCheckRunning;
+  return (
+    state._busy ||
+    state._statusPolling ||
+    state._quickTileRunning ||
+    state._accountCheckRunning ||
+    state._protectionReading
+  );
 }
 
 /**
