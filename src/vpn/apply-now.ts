@@ -6,7 +6,7 @@ import { markSeenUp } from './session-intent';
 import {
   closeHistoryEntry,
   forgetTraffic,
-  linkLost,
+  linkRestricted,
   linkMoved,
   openHistoryEntry,
   refreshTraffic,
@@ -47,9 +47,14 @@ export function noteChange(state: _HomeState, change: PendingChange): void {
   state._pendingChanges.value = [...state._pendingChanges.value, change];
 }
 
-/** The tunnel went down or a new one starts: nothing is left to apply. */
-export function forgetPendingChanges(state: ApplySlice): void {
+/** The tunnel went down: what waited for it lapses (a failed apply still offers to connect again). */
+export function pendingChangesLapsed(state: ApplySlice): void {
   if (state._pendingChanges.value.length > 0) state._pendingChanges.value = [];
+}
+
+/** A connect or disconnect was asked for: nothing is left to apply, nor to offer again. */
+export function forgetPendingChanges(state: ApplySlice): void {
+  pendingChangesLapsed(state);
   state._applyLeftDown = false;
 }
 
@@ -108,9 +113,10 @@ async function applyFailed(
     reportMessage(state, applyTexts.keptOld);
     return;
   }
-  linkLost(state);
+  // Shown down at once, so that the next poll closes the entry without telling of a loss as well.
+  linkRestricted(state);
   await _forgetConnectedLocation(state);
-  state._pendingChanges.value = [];
+  pendingChangesLapsed(state);
   state._applyLeftDown = true;
   reportMessage(state, applyTexts.leftDown);
 }

@@ -1,7 +1,7 @@
 import { PexaApiException } from '../service/pexa-api-exception';
 import { _probeAccount, accountCheckDue } from './account-supervision';
 import { connectionMessages, reconnectAttemptFailedMessage } from './connection-errors';
-import { forgetPendingChanges } from './apply-now';
+import { pendingChangesLapsed } from './apply-now';
 import { followNetwork } from './captive-portal';
 import { _toggle } from './connection-controller';
 import { _status, handStatusPollTo } from './connection-status-poll';
@@ -39,7 +39,7 @@ export function superviseStatusPolls(state: _HomeState): void {
  * waited for it is due.
  */
 async function followPoll(state: _HomeState, up: boolean): Promise<void> {
-  if (!up) forgetPendingChanges(state);
+  if (!up) pendingChangesLapsed(state);
   const report = await refreshProtection(state);
   // An operation that began meanwhile decides for itself; the next poll looks again.
   if (!report || !state._mounted || state._busy) return;
