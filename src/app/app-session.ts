@@ -6,6 +6,9 @@ import { TazuHttpClient } from '../service/tazu-http-client';
 import { WireGuardTunnel } from '../tunnel/wireguard-tunnel';
 import { _HomeState, systemClock } from '../vpn/home-state';
 import { AttachableHomeUi } from '../vpn/home-ui-port';
+import { openSystemPage } from '../platform/protection-report';
+import { _applyNow, noteChange } from '../vpn/apply-now';
+import { refreshProtection } from '../vpn/protection-status';
 
 /** The session and the services around it, made once by the composition root. */
 export interface AppSession {
@@ -44,6 +47,16 @@ export function buildAppSession(): AppSession {
     probes: ports.probes,
     shieldAvailable: home._shieldAvailable,
     session: profileHomeInputs(home),
+    protection: {
+      report: home._protection,
+      refresh: () => refreshProtection(home).then(() => undefined),
+      openPage: (page) => openSystemPage(page, ports.channels),
+    },
+    applyNow: {
+      pending: home._pendingChanges,
+      noteChange: (change) => noteChange(home, change),
+      apply: () => _applyNow(home),
+    },
   };
   return { services, home, ui };
 }

@@ -11,7 +11,17 @@ import { TazuShieldDns } from '../vpn/tazu-shield-dns';
 import { HomeLocationCard } from './home-location-card';
 import { HomeMessageBox } from './home-message-box';
 import { HomeTopBar } from './home-top-bar';
-import { locationCardCountryCode, locationCardName, locationCardQuality, locationCardSubtitle } from './location-texts';
+import {
+  locationCardCountryCode,
+  locationCardName,
+  locationCardPending,
+  locationCardQuality,
+  locationCardSubtitle,
+} from './location-texts';
+import { noticeTexts } from './notices/notice-texts';
+import { PauseButton, PauseNotice } from './notices/pause-control';
+import { SessionNotices } from './notices/session-notices';
+import { noteChange } from '../vpn/apply-now';
 import { SessionElapsedTime } from './session-elapsed-time';
 import './home-screen.css';
 
@@ -39,6 +49,10 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
   const { tr, refTr, language } = useTr();
   const busy = state._busy;
   const connected = state._connected;
+  const pending = locationCardPending(state, language);
+  const subtitle = pending
+    ? `${tr(noticeTexts.nowAt)} ${pending.now} · ${tr(noticeTexts.chosen)} ${tr(pending.chosen)}`
+    : tr(locationCardSubtitle(state, language));
 
   return (
     <RefBackground isDark={dark} className="home-layout">
@@ -52,6 +66,7 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
                 store={state._storage}
                 compact
                 sessionShield={TazuShieldDns.sessionConfigured(state._activeDns, connected)}
+                onSaved={() => noteChange(state, 'shield')}
               />
             )}
             <div className="home-layout__status">
@@ -72,10 +87,12 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
                 tr={refTr}
                 onPress={busy ? undefined : actions.toggle}
               />
+              {connected && state._statusKnown && <PauseButton state={state} disabled={busy} />}
             </RefConnectionGlobe>
+            <PauseNotice state={state} />
             <HomeLocationCard
               title={tr(locationCardName(state, language))}
-              subtitle={tr(locationCardSubtitle(state, language))}
+              subtitle={subtitle}
               countryCode={locationCardCountryCode(state)}
               quality={locationCardQuality(state)}
               language={language}
@@ -92,6 +109,7 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
               tr={refTr}
               onPress={actions.openStatistics}
             />
+            <SessionNotices state={state} />
             {state._message !== '' && <HomeMessageBox text={tr(state._message)} />}
           </div>
         </main>

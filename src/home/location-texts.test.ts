@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { LatencyMap } from '../vpn/server-latency';
-import type { VpnNode } from '../vpn/vpn-nodes';
+import { multiHopNode, type VpnNode } from '../vpn/vpn-nodes';
+import { ObservableValue } from '../shared/observable-value';
+import type { PendingChange } from '../vpn/pending-change';
 import {
   locationCardCountryCode,
   locationCardName,
+  locationCardPending,
   locationCardQuality,
   locationCardSubtitle,
   selectedLocationName,
@@ -74,6 +77,39 @@ describe('location card texts', () => {
     const state = fields({ _connected: true, _activeNode: amsterdam });
     expect(locationCardName(state, 'en')).toBe('Amsterdam, Netherlands');
     expect(locationCardSubtitle(state, 'ru')).toBe('Амстердам');
+  });
+});
+
+describe('the location card while a choice waits', () => {
+  const pending = (changes: PendingChange[], overrides: Partial<LocationFields>) => ({
+    ...fields(overrides),
+    _pendingChanges: new ObservableValue<readonly PendingChange[]>(changes),
+  });
+
+  it.each<[string, PendingChange[], Partial<LocationFields>, object | null]>([
+    [
+      'another location chosen while connected',
+      [],
+      { _selectedNodeId: 'node-pl', _connected: true, _activeNode: amsterdam },
+      { now: 'Amsterdam', chosen: 'Warsaw' },
+    ],
+    ['the chosen one in use', [], { _selectedNodeId: 'node-pl', _connected: true, _activeNode: warsaw }, null],
+    ['the same, disconnected', [], { _selectedNodeId: 'node-pl', _activeNode: amsterdam }, null],
+    [
+      'the automatic choice made while connected',
+      ['location'],
+      { _connected: true, _activeNode: amsterdam },
+      { now: 'Amsterdam', chosen: 'Автоматично' },
+    ],
+    ['the automatic choice in use', ['shield'], { _connected: true, _activeNode: amsterdam }, null],
+    [
+      'the MultiHop route, which ignores the choice',
+      [],
+      { _selectedNodeId: 'node-pl', _connected: true, _activeNode: multiHopNode() },
+      null,
+    ],
+  ])('%s', (_case, changes, overrides, shown) => {
+    expect(locationCardPending(pending(changes, overrides), 'en')).toEqual(shown);
   });
 });
 

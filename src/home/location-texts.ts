@@ -1,7 +1,7 @@
 import { qualityFromLatency, type ConnectionQuality } from '../locations/connection-quality';
 import { cityName, localizedLocationName } from '../locations/place-names';
 import type { _HomeState } from '../vpn/home-state';
-import { automaticNodeId, vpnNodeCountryCode, vpnNodeId, type VpnNode } from '../vpn/vpn-nodes';
+import { automaticNodeId, multiHopNodeId, vpnNodeCountryCode, vpnNodeId, type VpnNode } from '../vpn/vpn-nodes';
 
 /** The fields of the home state that the location texts are made from. */
 export type LocationFields = Pick<
@@ -47,4 +47,31 @@ export function locationCardSubtitle(state: LocationFields, language: string): s
 export function locationCardQuality(state: LocationFields): ConnectionQuality {
   const id = state._connected && state._activeNode ? vpnNodeId(state._activeNode) : state._selectedNodeId;
   return qualityFromLatency(state._latencyMeasuring, state._connected, state._latencies.get(id));
+}
+
+/** Where the tunnel runs and what was chosen since, while the two differ ("Зараз: Відень · Обрано: Київ"). */
+export interface PendingLocation {
+  /** The city of the server in use, in the screen's language. */
+  now: string;
+  /** The chosen city in the screen's language, or "Автоматично" (Ukrainian, for `tr`). */
+  chosen: string;
+}
+
+/**
+ * The location in use beside the one chosen, while connected somewhere else than chosen (a change not
+ * applied yet); null otherwise. The MultiHop route ignores the choice, so it has none.
+ */
+export function locationCardPending(
+  state: LocationFields & Pick<_HomeState, '_pendingChanges'>,
+  language: string,
+): PendingLocation | null {
+  const active = state._activeNode;
+  if (!state._connected || !active || vpnNodeId(active) === multiHopNodeId) return null;
+  const now = cityName(active, language);
+  if (state._selectedNodeId === automaticNodeId) {
+    return state._pendingChanges.value.includes('location') ? { now, chosen: 'Автоматично' } : null;
+  }
+  const chosen = selectedNode(state);
+  if (!chosen || vpnNodeId(chosen) === vpnNodeId(active)) return null;
+  return { now, chosen: cityName(chosen, language) };
 }

@@ -10,6 +10,8 @@ import { CloseIcon, RefreshIcon, SaveIcon, SearchIcon } from '../shell/ui/screen
 import { SplitMode, SplitTunnelPrefs } from '../vpn/split-tunnel';
 import type { InstalledVpnApp } from '../platform/installed-vpn-app';
 import { AppChecklist } from './split-tunnel/app-checklist';
+import { ApplyNowRow } from './apply-now/apply-now-row';
+import { useAppServices } from '../app-context/app-services';
 import {
   appListFailedMessage,
   canSave,
@@ -55,6 +57,7 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
   const { tr } = useTr();
   const theme = useTazuTheme();
   const snackBar = useSnackBar();
+  const { applyNow } = useAppServices();
   const [state, dispatch] = useReducer(splitTunnelReducer, initialSplitTunnelState);
   const generation = useRef(0);
   const stateRef = useRef(state);
@@ -96,6 +99,7 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
       () => {
         dispatch({ type: 'saved' });
         snackBar.show(tr(rulesSavedMessage));
+        applyNow.noteChange('split');
       },
       () => {
         dispatch({ type: 'saveFailed' });
@@ -152,6 +156,7 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
             'Правила застосовуються лише при наступному підключенні. Вибір «Обходять VPN» несумісний з очікуванням, що весь трафік захищено. Системний Kill Switch може блокувати трафік поза тунелем.',
           )}
         </p>
+        <ApplyNowRow />
 
         {state.mode !== SplitMode.all && (
           <>

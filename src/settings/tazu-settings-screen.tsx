@@ -33,6 +33,7 @@ import { useApiHealth } from './settings-screen/use-api-health';
 import { useMultiHopSetting } from './settings-screen/use-multihop-setting';
 import { TazuShieldCard } from './tazu-shield-card';
 import { TazuSwitch } from './tazu-shield-card/tazu-switch';
+import { ApplyNowRow } from './apply-now/apply-now-row';
 import './settings-screen/tazu-settings-screen.css';
 
 const languageNames: Record<string, string> = { uk: 'Українська', ru: 'Русский', en: 'English' };
@@ -64,9 +65,11 @@ export default function TazuSettingsScreen({ onClose }: ScreenProps) {
   const onePage = useOnePage();
   const open = (id: ScreenId) => () => onePage(() => openScreen(id));
   const show = useCallback((message: string) => snackBar.show(tr(message)), [snackBar, tr]);
+  const { applyNow } = services;
   const multiHop = useMultiHopSetting(
     services.store,
     useCallback(() => show(multiHopSaveFailedMessage), [show]),
+    useCallback(() => applyNow.noteChange('multihop'), [applyNow]),
   );
   const api = useApiHealth();
 
@@ -113,7 +116,15 @@ export default function TazuSettingsScreen({ onClose }: ScreenProps) {
           </label>
         </Card>
 
-        {shieldAvailable && <TazuShieldCard store={services.store} compact={false} sessionShield={false} />}
+        {shieldAvailable && (
+          <TazuShieldCard
+            store={services.store}
+            compact={false}
+            sessionShield={false}
+            onSaved={() => applyNow.noteChange('shield')}
+          />
+        )}
+        <ApplyNowRow />
 
         <Card>
           <SettingsRow

@@ -15,6 +15,8 @@ export interface TazuShieldCardProps {
   compact: boolean;
   /** The tunnel that is up now uses the Shield resolver. */
   sessionShield: boolean;
+  /** A new request was stored (the running tunnel may be offered to apply it now). */
+  onSaved?: () => void;
 }
 
 function ShieldIcon({ size }: { size: number }) {
@@ -26,7 +28,7 @@ function ShieldIcon({ size }: { size: number }) {
 }
 
 /** The stored request with its loading and saving; the switch works only once the request was read. */
-function useShieldRequest(store: SecureStore) {
+function useShieldRequest(store: SecureStore, onSaved?: () => void) {
   const [requested, setRequested] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -53,7 +55,10 @@ function useShieldRequest(store: SecureStore) {
   const change = (value: boolean) => {
     setSaving(true);
     writeShieldRequest(store, value)
-      .then(() => setRequested(value))
+      .then(() => {
+        setRequested(value);
+        onSaved?.();
+      })
       .catch(() => snackBar.show(shieldText(shieldTexts.saveFailed, language)))
       .finally(() => setSaving(false));
   };
@@ -64,12 +69,13 @@ interface CardProps {
   store: SecureStore;
   sessionShield: boolean;
   language: string;
+  onSaved?: () => void;
 }
 
 /** The home screen's one dense row, on a minimal card. */
-function CompactShieldCard({ store, sessionShield, language }: CardProps) {
+function CompactShieldCard({ store, sessionShield, language, onSaved }: CardProps) {
   const theme = useTazuTheme();
-  const { requested, usable, change } = useShieldRequest(store);
+  const { requested, usable, change } = useShieldRequest(store, onSaved);
   const title = shieldText(shieldTexts.compactTitle, language);
   return (
     <section
@@ -94,8 +100,8 @@ function CompactShieldCard({ store, sessionShield, language }: CardProps) {
 }
 
 /** The settings screen's card: the switch with every explanation of what the Shield does and does not do. */
-function FullShieldCard({ store, sessionShield, language }: CardProps) {
-  const { requested, usable, change } = useShieldRequest(store);
+function FullShieldCard({ store, sessionShield, language, onSaved }: CardProps) {
+  const { requested, usable, change } = useShieldRequest(store, onSaved);
   const title = shieldText(shieldTexts.fullTitle, language);
   return (
     <section className="tazu-shield-card tazu-shield-card--full" data-testid="tazu_shield_card">
@@ -124,10 +130,10 @@ function FullShieldCard({ store, sessionShield, language }: CardProps) {
 
 /**
  * The switch for the Shield resolver. The request is stored and applies at the next connection; the
- * running tunnel is never touched.
+ * running tunnel is never touched by the card (the caller may offer to apply it now).
  */
-export function TazuShieldCard({ store, compact, sessionShield }: TazuShieldCardProps) {
+export function TazuShieldCard({ store, compact, sessionShield, onSaved }: TazuShieldCardProps) {
   const language = useLanguage();
   const Card = compact ? CompactShieldCard : FullShieldCard;
-  return <Card store={store} sessionShield={sessionShield} language={language} />;
+  return <Card store={store} sessionShield={sessionShield} language={language} onSaved={onSaved} />;
 }

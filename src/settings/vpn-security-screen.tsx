@@ -11,6 +11,7 @@ import { useSnackBar } from '../shell/snack-bar';
 import { SecondaryPage } from '../shell/ui/secondary-page';
 import { resultLines, resultWarnings, SecurityCheck } from './vpn-security/security-check';
 import { VpnSecurityPrefs } from '../vpn/vpn-security-prefs';
+import { ProtectionChecklist } from './vpn-security/protection-checklist';
 import './vpn-security/vpn-security-screen.css';
 
 export const securityMessages = Object.freeze({
@@ -72,6 +73,7 @@ export default function VpnSecurityScreen({ onClose }: ScreenProps) {
 
   return (
     <SecondaryPage title="VPN і безпека" onBack={onClose} decorated testId="vpn_security_screen">
+      <ProtectionChecklist />
       <DiagnosticCard testId="security_always_on">
         <h2>{tr('Системний Always-on VPN')}</h2>
         <p>

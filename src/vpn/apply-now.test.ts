@@ -102,7 +102,7 @@ describe('"Застосувати зараз"', () => {
     h.ui.chooseLocation = async () => vienna;
     await _chooseLocation(h.state);
     bed.control.addFault({ path: '/v1/nodes', status: 503, times: 1 });
-    await _applyNow(h.state);
+    expect(await _applyNow(h.state)).toBe('kept');
     expect([config(h), vpnNodeId(h.state._activeNode!), h.state._message]).toEqual([
       running,
       warsaw,
@@ -134,8 +134,8 @@ describe('"Застосувати зараз"', () => {
         throw new PlatformException('tun', 'The interface could not be made');
       },
     } satisfies NativeChannel);
-    await _applyNow(h.state);
-    expect([h.state._applyLeftDown, h.state._message, h.state._activeNode]).toEqual([true, applyTexts.leftDown, null]);
+    expect(await _applyNow(h.state)).toBe('down');
+    expect([h.state._applyLeftDown, h.state._connected, h.state._activeNode]).toEqual([true, false, null]);
 
     await _toggle(h.state, { expectedConnect: true });
     expect([h.state._applyLeftDown, config(h)['dns']]).toEqual([false, [shieldDnsAddress]]);

@@ -32,6 +32,8 @@ export type { PendingChange };
 
 export const applyTexts = Object.freeze({
   action: 'Застосувати зараз',
+  applying: 'Застосовуємо…',
+  applied: 'Зміни застосовано.',
   retry: 'Підключити знову',
   pending: 'Зміни ще не застосовані до поточного з’єднання.',
   keptOld: 'Не вдалося застосувати зміни. Працює попереднє з’єднання.',
@@ -64,11 +66,18 @@ export function applyOffered(state: _HomeState): boolean {
 }
 
 /**
+ * How an apply ended: "applied"; "kept" when the old tunnel still runs; "down" when the tunnel is gone
+ * (offered to connect again); "skipped" when there was nothing to apply or another operation ran.
+ */
+export type ApplyOutcome = 'applied' | 'kept' | 'down' | 'skipped';
+
+/**
  * Moves the running tunnel onto the saved settings in one restart. Nothing happens unless connected with
  * a change waiting and no other operation running.
  */
-export async function _applyNow(state: _HomeState): Promise<void> {
-  if (state._busy || !applyOffered(state)) return;
+export async function _applyNow(state: _HomeState): Promise<ApplyOutcome> {
+  if (state._busy || !applyOffered(state)) return 'skipped';
+  let outcome: ApplyOutcome = 'applied';
   const oldNode = state._activeNode;
   const oldDns = state._activeDns;
   setBusy(state, true);
@@ -93,30 +102,32 @@ export async function _applyNow(state: _HomeState): Promise<void> {
     await _rememberConnectedLocation(state);
     await VpnEgressCountry.save(vpnNodeCountryCode(node ?? {}), state._storage).catch(() => {});
   } catch {
-    await applyFailed(state, oldNode, oldDns);
+    outcome = await applyFailed(state, oldNode, oldDns);
   } finally {
     setBusy(state, false);
     if (state._mounted) state.redraw();
   }
   if (state._mounted) await _status(state);
+  return outcome;
 }
 
 async function applyFailed(
   state: _HomeState,
   oldNode: _HomeState['_activeNode'],
   oldDns: string | null,
-): Promise<void> {
+): Promise<ApplyOutcome> {
   if (await tunnelUp(state).catch(() => false)) {
     // The old configuration still runs (never replaced, or kept by the platform when the new one failed).
     setActiveNode(state, oldNode);
     setActiveDns(state, oldDns);
     reportMessage(state, applyTexts.keptOld);
-    return;
+    return 'kept';
   }
   // Shown down at once, so that the next poll closes the entry without telling of a loss as well.
   linkRestricted(state);
   await _forgetConnectedLocation(state);
   pendingChangesLapsed(state);
+  // The home screen's notice says so, with the way to connect again.
   state._applyLeftDown = true;
-  reportMessage(state, applyTexts.leftDown);
+  return 'down';
 }

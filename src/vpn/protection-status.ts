@@ -1,7 +1,13 @@
-import { readProtectionReport, type ProtectionReport, type SystemPage } from '../platform/protection-report';
+import {
+  openSystemPage,
+  readProtectionReport,
+  type ProtectionReport,
+  type SystemPage,
+} from '../platform/protection-report';
 import type { SecureStore } from '../platform/ports';
 import { readOrAbsent } from '../platform/unreadable-entry';
-import type { GuardSlice, ProtectionSlice, SessionServices } from './home-state';
+import type { _HomeState, GuardSlice, ProtectionSlice, SessionServices } from './home-state';
+import { reportMessage } from './session-view';
 
 /**
  * Owner of the protection slice: the phone's settings that decide how well the tunnel protects (always-on
@@ -45,6 +51,7 @@ export const protectionTexts = Object.freeze({
   validated: 'Працює',
   captive: 'Потрібен вхід у мережу Wi-Fi',
   noNetwork: 'Немає мережі',
+  fixNotOpened: 'Не вдалося відкрити системні налаштування.',
 });
 
 /** The home screen's line for each item that can undo protection, in the order they are shown. */
@@ -180,4 +187,12 @@ export async function refreshProtection(state: ProtectionState): Promise<Protect
 export async function dismissProtectionLine(state: ProtectionState, id: ProtectionItemId): Promise<void> {
   if (state._protectionDismissed.has(id)) return;
   await keepDismissed(state, new Set([...state._protectionDismissed, id]));
+}
+
+/** Opens the system page that sets an item right; the checklist is read again when the app comes back. */
+export async function openProtectionFix(state: _HomeState, page: SystemPage): Promise<void> {
+  if (await openSystemPage(page, state._channels).catch(() => false)) return;
+  if (!state._mounted) return;
+  reportMessage(state, protectionTexts.fixNotOpened);
+  state.redraw();
 }

@@ -5,16 +5,18 @@ import { readMultiHop, writeMultiHop } from '../multihop-setting';
 /**
  * The MultiHop switch's value and whether it can be moved: not before the stored value was read, never
  * after a failed read (so an unknown value is never overwritten), and not while a write runs.
- * `onFailure` is told of a failed read or write.
+ * `onFailure` is told of a failed read or write, `onSaved` of a value stored.
  */
-export function useMultiHopSetting(store: SecureStore, onFailure: () => void) {
+export function useMultiHopSetting(store: SecureStore, onFailure: () => void, onSaved?: () => void) {
   const [on, setOn] = useState(false);
   const [ready, setReady] = useState(false);
   const live = useRef(true);
   const failure = useRef(onFailure);
+  const saved = useRef(onSaved);
   useEffect(() => {
     failure.current = onFailure;
-  }, [onFailure]);
+    saved.current = onSaved;
+  }, [onFailure, onSaved]);
 
   useEffect(() => {
     live.current = true;
@@ -39,6 +41,7 @@ export function useMultiHopSetting(store: SecureStore, onFailure: () => void) {
     writeMultiHop(store, value)
       .then(
         () => {
+          saved.current?.();
           if (live.current) setOn(value);
         },
         () => {

@@ -6,4 +6,6 @@ export const LABEL_PREFIX_ROWS: readonly TranslationRow[] = [
   ['Номер заявки: ', 'Номер заявки: ', 'Ticket number: '],
   ['Email підтримки: ', 'Email поддержки: ', 'Support email: '],
   ['Зовнішній IP: ', 'Внешний IP: ', 'Public IP: '],
+  ['Пауза до ', 'Пауза до ', 'Paused until '],
+  ['Провайдер: ', 'Провайдер: ', 'Provider: '],
 ];

@@ -184,4 +184,21 @@ export const SETTINGS_ROWS: readonly TranslationRow[] = [
     'Внимание: текущий VPN-туннель поддерживает только IPv4. Защита IPv6 и отсутствие утечек DNS пока не подтверждены.',
     'Warning: the current VPN tunnel is IPv4-only. IPv6 protection and DNS leak prevention are not yet verified.',
   ],
+
+  // The protection checklist of the VPN security screen
+  ['Захист на цьому телефоні', 'Защита на этом телефоне', 'Protection on this phone'],
+  [
+    'Що зараз встановлено в системі. Торкніться дії, щоб відкрити потрібну сторінку налаштувань.',
+    'Что сейчас установлено в системе. Нажмите на действие, чтобы открыть нужную страницу настроек.',
+    'What the system is set to now. Tap an action to open the settings page it needs.',
+  ],
+  [
+    'Телефон не повідомив свої налаштування захисту.',
+    'Телефон не сообщил свои настройки защиты.',
+    'The phone did not report its protection settings.',
+  ],
+  ['Відкрити VPN-налаштування', 'Открыть настройки VPN', 'Open VPN settings'],
+  ['Відкрити приватний DNS', 'Открыть персональный DNS', 'Open Private DNS'],
+  ['Відкрити налаштування батареї', 'Открыть настройки батареи', 'Open battery settings'],
+  ['Відкрити налаштування мережі', 'Открыть настройки сети', 'Open network settings'],
 ];

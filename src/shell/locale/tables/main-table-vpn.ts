@@ -239,4 +239,93 @@ export const VPN_ROWS: readonly TranslationRow[] = [
     'Не удалось сохранить выбранную локацию.',
     'Could not save the chosen location.',
   ],
+
+  // Timed pause
+  ['Пауза', 'Пауза', 'Pause'],
+  ['Пауза VPN', 'Пауза VPN', 'Pause VPN'],
+  ['Не вдалося поставити VPN на паузу.', 'Не удалось поставить VPN на паузу.', 'Could not pause the VPN.'],
+  [
+    'Не вдалося відновити VPN після паузи. Підключіться вручну.',
+    'Не удалось восстановить VPN после паузы. Подключитесь вручную.',
+    'Could not bring the VPN back after the pause. Connect by hand.',
+  ],
+  [
+    'VPN вимкнеться на вибраний час і підключиться знову сам, до тієї ж локації.',
+    'VPN отключится на выбранное время и снова подключится сам, к той же локации.',
+    'The VPN turns off for the time you choose and connects again by itself, to the same location.',
+  ],
+  ['Відновити зараз', 'Возобновить сейчас', 'Resume now'],
+
+  // Applying a change now
+  ['Застосувати зараз', 'Применить сейчас', 'Apply now'],
+  ['Застосовуємо…', 'Применяем…', 'Applying…'],
+  ['Зміни застосовано.', 'Изменения применены.', 'Changes applied.'],
+  ['Підключити знову', 'Подключить снова', 'Connect again'],
+  [
+    'Зміни ще не застосовані до поточного з’єднання.',
+    'Изменения ещё не применены к текущему соединению.',
+    'The changes are not applied to the current connection yet.',
+  ],
+  [
+    'Не вдалося застосувати зміни. Працює попереднє з’єднання.',
+    'Не удалось применить изменения. Работает прежнее соединение.',
+    'Could not apply the changes. The previous connection is still running.',
+  ],
+  [
+    'Не вдалося застосувати зміни: VPN відключено.',
+    'Не удалось применить изменения: VPN отключён.',
+    'Could not apply the changes: the VPN is disconnected.',
+  ],
+  ['Зміна налаштувань', 'Изменение настроек', 'Settings changed'],
+  ['Зараз:', 'Сейчас:', 'Now:'],
+  ['Обрано:', 'Выбрано:', 'Chosen:'],
+
+  // Wi-Fi sign-in pages
+  ['Ця мережа Wi-Fi просить увійти', 'Эта сеть Wi-Fi просит войти', 'This Wi-Fi network asks you to sign in'],
+  [
+    'VPN підключиться сам, щойно мережа пропустить з’єднання.',
+    'VPN подключится сам, как только сеть пропустит соединение.',
+    'The VPN connects by itself as soon as the network lets it through.',
+  ],
+  ['Увійти в мережу', 'Войти в сеть', 'Sign in to the network'],
+  [
+    'Не вдалося відкрити сторінку входу в мережу.',
+    'Не удалось открыть страницу входа в сеть.',
+    'Could not open the network sign-in page.',
+  ],
+
+  // The phone's protection settings
+  ['Приватний DNS', 'Персональный DNS', 'Private DNS'],
+  ['Оптимізація батареї', 'Оптимизация батареи', 'Battery optimization'],
+  ['Мережа', 'Сеть', 'Network'],
+  ['Увімкнено для TazuVPN', 'Включено для TazuVPN', 'On for TazuVPN'],
+  ['Увімкнено для іншого застосунку', 'Включено для другого приложения', 'On for another app'],
+  ['Увімкнено', 'Включено', 'On'],
+  ['Вимкнено', 'Выключено', 'Off'],
+  ['Обмежує TazuVPN', 'Ограничивает TazuVPN', 'Restricts TazuVPN'],
+  ['Не обмежує TazuVPN', 'Не ограничивает TazuVPN', 'Does not restrict TazuVPN'],
+  ['Потрібен вхід у мережу Wi-Fi', 'Нужен вход в сеть Wi-Fi', 'Wi-Fi sign-in needed'],
+  ['Немає мережі', 'Нет сети', 'No network'],
+  [
+    'Не вдалося відкрити системні налаштування.',
+    'Не удалось открыть системные настройки.',
+    'Could not open the system settings.',
+  ],
+  [
+    'Завжди увімкнений VPN належить іншому застосунку',
+    'Постоянная VPN принадлежит другому приложению',
+    'Another app holds the always-on VPN',
+  ],
+  [
+    'Приватний DNS телефона обходить Tazu Shield',
+    'Персональный DNS телефона обходит Tazu Shield',
+    'The phone’s Private DNS bypasses Tazu Shield',
+  ],
+  [
+    'Оптимізація батареї може зупиняти VPN',
+    'Оптимизация батареи может останавливать VPN',
+    'Battery optimization may stop the VPN',
+  ],
+  ['Виправити', 'Исправить', 'Fix'],
+  ['Приховати', 'Скрыть', 'Hide'],
 ];

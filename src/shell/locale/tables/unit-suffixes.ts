@@ -8,4 +8,5 @@ export const UNIT_SUFFIX_ROWS: readonly TranslationRow[] = [
   [' локацій', ' локаций', ' locations'],
   [' скопійовано', ' скопировано', ' copied'],
   [' мс', ' мс', ' ms'],
+  [' хв', ' мин', ' min'],
 ];
