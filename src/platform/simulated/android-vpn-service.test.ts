@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { CodecValue } from '../codec';
 import { PlatformException } from '../method-channel';
 import { createAndroidVpnService } from './android-vpn-service';
-import { defaultPrompts } from './device';
+import { nativeMethodNames } from '../channel-contract';
+import { defaultPrompts, SimulatedDevice } from './device';
 import { simulatedInstalledApps } from './installed-apps';
 import { tunnelAppRoutes } from './tunnel-app-routes';
 
@@ -41,6 +42,57 @@ describe('simulated system VPN services', () => {
     }
     control.setListFails(true);
     await expect(channel.installedApps(undefined)).rejects.toThrow(PlatformException);
+  });
+});
+
+describe("the phone's protection settings", () => {
+  it.each<[string, 'this' | 'other' | 'off', string]>([
+    ['this app', 'this', 'on'],
+    ['another app', 'other', 'unknown'],
+    ['no app', 'off', 'off'],
+  ])('tell blocking without VPN only for always-on of %s', async (_name, alwaysOn, told) => {
+    const { channel, control } = createAndroidVpnService(defaultPrompts);
+    control.setProtection({ alwaysOn, blockWithoutVpn: 'on', privateDns: 'host', privateDnsHost: 'dns.example' });
+    expect(await channel.protectionStatus(undefined)).toEqual({
+      alwaysOn,
+      blockWithoutVpn: told,
+      privateDns: 'host',
+      privateDnsHost: 'dns.example',
+      batteryRestricted: false,
+      network: 'validated',
+    });
+  });
+
+  it('opens the pages it knows, and refuses others', async () => {
+    const shown: string[] = [];
+    const { channel, control } = createAndroidVpnService({
+      ...defaultPrompts,
+      showVpnSettings: () => shown.push('vpn'),
+      showSystemPage: (page) => shown.push(page),
+    });
+    expect(await channel.openVpnSettings(undefined)).toBe(true);
+    expect(await channel.openSystemPage({ page: 'battery' })).toBe(true);
+    await expect(channel.openSystemPage({ page: 'bluetooth' })).rejects.toThrow(PlatformException);
+    expect([shown, control.openedPages]).toEqual([
+      ['vpn', 'battery'],
+      ['vpn', 'battery'],
+    ]);
+  });
+});
+
+describe('the simulated phone against the channel contract', () => {
+  it('answers every method the contract gives its native side', () => {
+    const device = new SimulatedDevice({ emulatorUrl: 'http://127.0.0.1:9', tileWorker: async () => {} });
+    const { channels } = device.createProgramPlatform();
+    const missing = Object.entries(nativeMethodNames).flatMap(([name, methods]) =>
+      methods.filter((method) => !channels.answers(name, method)).map((method) => `${name} ${method}`),
+    );
+    // The ports' channels are served by the ports themselves, the worker's by the tile per instance.
+    expect(
+      missing.filter(
+        (entry) => !/^tazuvpn\/(secure_store|http|url_launcher|clipboard|probes|quick_tile_worker) /.test(entry),
+      ),
+    ).toEqual([]);
   });
 });
 

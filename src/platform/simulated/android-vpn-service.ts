@@ -39,6 +39,7 @@ export interface AndroidVpnControl {
   readonly openedPages: SystemPage[];
   /** While set, "protectionStatus" fails as on a phone that cannot tell. */
   statusFails: boolean;
+  setStatusFails(fails: boolean): void;
   /** What "installedApps" answers; any codec value, so that a malformed list can be tried. */
   apps: CodecValue;
   /** The package manager fails to list the apps. */
@@ -96,6 +97,10 @@ export function createAndroidVpnService(prompts: DevicePrompts, emulator?: Emula
     },
     openedPages: [],
     statusFails: false,
+    setStatusFails(fails) {
+      control.statusFails = fails;
+      listeners.notify();
+    },
     apps: codecCopy([...simulatedInstalledApps]),
     listFails: false,
     setListFails(fails) {

@@ -34,7 +34,11 @@ export async function startHost(mountApp: MountApp): Promise<void> {
     WebCryptoStore.open(),
     WebCryptoStore.open(browserPersistence(localStorage, 'device')),
   ]);
-  const dialogs = createSystemDialogs(frame, () => device.settings.preferredLanguages());
+  const dialogs = createSystemDialogs(
+    frame,
+    () => device.settings.preferredLanguages(),
+    () => device.androidVpn,
+  );
   const device = new SimulatedDevice({
     // A test may point a page at an emulator of its own; otherwise the development server's.
     emulatorUrl: new URLSearchParams(location.search).get('emulator') ?? `${location.origin}/_emulator`,

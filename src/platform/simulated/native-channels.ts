@@ -31,6 +31,12 @@ export class SimulatedChannels implements ChannelBinding {
     else this.handlers.delete(channel);
   }
 
+  /** The native side of `channel` answers `method`. */
+  answers(channel: string, method: string): boolean {
+    const native = this.natives.get(channel);
+    return native !== undefined && Object.prototype.hasOwnProperty.call(native, method);
+  }
+
   hasHandler(channel: string): boolean {
     return this.handlers.has(channel);
   }

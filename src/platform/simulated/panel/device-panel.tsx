@@ -4,6 +4,7 @@ import { InstalledAppPanel } from './installed-app-panel';
 import { OtherPhones } from './other-phones';
 import { NetworkControls } from './network-controls';
 import { PanelCheck } from './panel-check';
+import { ProtectionPanel } from './protection-panel';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
 import { SupportDesk } from './support-desk';
 import { SystemSection, TunnelAppsSection } from './system-section';
@@ -43,6 +44,14 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
 
   const wg = device.wireguard.control;
   const tile = device.quickTile;
+  const pausedUntil = tile.pausedUntil();
+  const tileState = tile.isBusy()
+    ? 'Working…'
+    : wg.isUp()
+      ? 'On'
+      : pausedUntil !== null
+        ? `Paused until ${new Date(pausedUntil).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}`
+        : 'Off';
   const languages = device.settings.preferredLanguages();
   const currentPreset = languagePresets.findIndex((p) => JSON.stringify(p.languages) === JSON.stringify(languages));
 
@@ -61,8 +70,24 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
           onClick={() => void tile.tap()}
         >
           <span className="device-tile-title">TazuVPN</span>
-          <span className="device-tile-state">{tile.isBusy() ? 'Working…' : wg.isUp() ? 'On' : 'Off'}</span>
+          <span className="device-tile-state" data-testid="device-tile-state">
+            {tileState}
+          </span>
         </button>
+        {/* The tile's second action, as a long press offers it on the phone. */}
+        <div className="device-row">
+          {[5, 15, 60].map((minutes) => (
+            <button
+              key={minutes}
+              type="button"
+              data-testid={`device-tile-pause-${minutes}`}
+              disabled={!wg.isUp() || tile.isBusy()}
+              onClick={() => void tile.pause(minutes)}
+            >
+              Pause {minutes} min
+            </button>
+          ))}
+        </div>
         {tile.lastResult() && (
           <p className="device-note" data-testid="device-tile-result">
             Last tap: {tile.lastResult()} ({tile.lastRoute() === 'app' ? 'answered by the app' : 'background instance'})
@@ -125,6 +150,7 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       </section>
 
       <OtherPhones device={device} />
+      <ProtectionPanel device={device} />
       <NetworkControls emulator={device.env.emulator} />
 
       <section>

@@ -1,5 +1,6 @@
+import type { AndroidVpnControl } from '../android-vpn-service';
 import type { DeviceGoogleAccount, DevicePrompts } from '../device-env';
-import { createVpnSettingsPage } from './vpn-settings-page';
+import { createSystemPages } from './system-pages';
 
 type Choice<T> = [label: string, answer: T];
 
@@ -79,11 +80,17 @@ export interface SystemDialogs extends DevicePrompts {
 }
 
 /**
- * The phone's own dialogs (VPN consent, Google account chooser), drawn over the app's viewport the way
- * the system draws them over an app, in the phone's language. They belong to the device, not to the app.
+ * The phone's own dialogs (VPN consent, Google account chooser) and settings pages, drawn over the app's
+ * viewport the way the system draws them over an app, the dialogs in the phone's language. They belong to
+ * the device, not to the app; the settings pages show and change `phone`'s settings.
  */
-export function createSystemDialogs(frame: HTMLElement, languages: () => readonly string[] | null): SystemDialogs {
+export function createSystemDialogs(
+  frame: HTMLElement,
+  languages: () => readonly string[] | null,
+  phone: () => AndroidVpnControl,
+): SystemDialogs {
   const open = new Set<() => void>();
+  const showPage = createSystemPages(frame, phone);
 
   /** Shows a dialog with a list of choices (if any) above its actions; settles with the answer picked. */
   function ask<T>(
@@ -175,7 +182,8 @@ export function createSystemDialogs(frame: HTMLElement, languages: () => readonl
         tilePreview(t.tileState),
       );
     },
-    showVpnSettings: createVpnSettingsPage(frame),
+    showVpnSettings: () => showPage('vpn'),
+    showSystemPage: (page) => showPage(page),
     dismissAll() {
       for (const dismiss of [...open]) dismiss();
     },
