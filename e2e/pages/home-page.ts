@@ -21,6 +21,14 @@ export class HomePage {
   readonly disclosure: Locator;
   /** A dialog of the phone itself (VPN permission, account chooser), drawn over the app. */
   readonly systemPrompt: Locator;
+  readonly pause: Locator;
+  readonly pauseNotice: Locator;
+  readonly pausedUntil: Locator;
+  readonly resumeNow: Locator;
+  readonly portalNotice: Locator;
+  readonly applyNotice: Locator;
+  readonly applyNow: Locator;
+  readonly protectionLine: Locator;
 
   constructor(readonly page: Page) {
     this.content = page.getByTestId('scrollable_home_content');
@@ -41,6 +49,26 @@ export class HomePage {
     this.shieldCard = page.getByTestId('home_shield_card');
     this.disclosure = page.getByRole('dialog', { name: 'Використання VPN та даних' });
     this.systemPrompt = page.getByRole('alertdialog');
+    this.pause = page.getByTestId('home_pause');
+    this.pauseNotice = page.getByTestId('home_pause_notice');
+    this.pausedUntil = page.getByTestId('home_paused_until');
+    this.resumeNow = page.getByTestId('home_resume_now');
+    this.portalNotice = page.getByTestId('home_portal_notice');
+    this.applyNotice = page.getByTestId('home_apply_notice');
+    this.applyNow = page.getByTestId('home_apply_now');
+    this.protectionLine = page.getByTestId('home_protection_line');
+  }
+
+  /** Pauses the tunnel from the button beside the power button. */
+  async pauseFor(minutes: 5 | 15 | 60): Promise<void> {
+    await this.pause.click();
+    await this.page.getByTestId(`home_pause_${minutes}`).click();
+    await this.pauseNotice.waitFor();
+  }
+
+  /** The running tunnel's configuration as the phone's VPN service was given it; null while down. */
+  async tunnelConfig(): Promise<Record<string, unknown> | null> {
+    return this.page.evaluate(() => window.__tazuDevice!.wireguard.control.config());
   }
 
   /** A new phone: the welcome, "Почати без реєстрації", the disclosure accepted, then the home layout. */

@@ -34,6 +34,11 @@ export interface OpenAppOptions {
   path?: string;
   /** A phone viewport other than 412 × 915. */
   viewport?: { width: number; height: number };
+  /**
+   * The page's clock is Playwright's: it runs as usual, and `context.clock.fastForward` jumps it as a phone
+   * left asleep would (every frame of the page, later ones too, keeps the same time).
+   */
+  clock?: boolean;
 }
 
 export interface AppSession {
@@ -84,6 +89,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     dark: !!options.dark,
     screen: options.wide ? 'tablet' : 'phone',
   };
+  if (options.clock) await context.clock.install();
   await context.addInitScript((s) => {
     if (!localStorage.getItem('tazu-device-settings')) localStorage.setItem('tazu-device-settings', JSON.stringify(s));
   }, settings);

@@ -12,7 +12,8 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
 
 /** One setting row of a page, drawn as the phone's settings draw theirs: a title, a summary and a control. */
 function row(title: string, summary: string, control: HTMLInputElement | HTMLButtonElement | null): HTMLElement {
-  const line = element('label', 'device-settings-row');
+  // A label names the switch it holds; a button keeps its own name.
+  const line = element(control instanceof HTMLButtonElement ? 'div' : 'label', 'device-settings-row');
   const texts = element('span', 'device-settings-texts');
   texts.append(element('span', 'device-settings-title', title), element('span', 'device-settings-summary', summary));
   line.append(texts);
