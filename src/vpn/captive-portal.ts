@@ -59,8 +59,9 @@ export type PortalStep = 'none' | 'connect';
 export function followNetwork(state: _HomeState, report: ProtectionReport, up: boolean): PortalStep {
   if (report.network === 'captive') {
     const lost = !up && state._wasConnected && !state._userDisconnected;
-    if (state._captivePortal && state._connectWhenValidated === (state._connectWhenValidated || lost)) return 'none';
-    setPortal(state, true, state._connectWhenValidated || lost);
+    const connectLater = state._connectWhenValidated || lost;
+    if (state._captivePortal && state._connectWhenValidated === connectLater) return 'none';
+    setPortal(state, true, connectLater);
     _cancelReconnect(state);
     state.redraw();
     return 'none';
