@@ -1,7 +1,7 @@
 import { quickTileChannelName, type QuickTileResult } from '../platform/channel-contract';
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, MissingPluginException, type MethodCall } from '../platform/method-channel';
-import type { Unsubscribe } from '../platform/ports';
+import type { LifecycleState, Unsubscribe } from '../platform/ports';
 import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-controller';
 import { setLocationNamer, type LocationNamer } from './history-naming';
 import type { _HomeState } from './home-state';
@@ -32,7 +32,43 @@ export interface HomeStartOptions {
 interface Attachments {
   channel: MethodChannel;
   unsubscribeLifecycle: Unsubscribe;
+  unsubscribeTunnelDown: Unsubscribe;
   restored: Promise<void>;
+}
+
+/** The app is out of sight (in the background, or the screen is off): nothing of its own ticks. */
+export function inBackground(lifecycle: LifecycleState): boolean {
+  return lifecycle === 'paused' || lifecycle === 'hidden' || lifecycle === 'detached';
+}
+
+function startStatusPoll(state: _HomeState): void {
+  if (state._statusTimer !== null) return;
+  state._statusTimer = state._clock.setInterval(() => {
+    _status(state).catch(() => {});
+  }, statusPollIntervalMs);
+}
+
+function stopStatusPoll(state: _HomeState): void {
+  if (state._statusTimer !== null) state._clock.clearInterval(state._statusTimer);
+  state._statusTimer = null;
+}
+
+/**
+ * The status poll follows the app's visibility: it stops when the app goes out of sight, where the tunnel
+ * keeps running natively and its service reports a drop by itself; on return one poll runs at once, then
+ * the period starts again.
+ */
+function followLifecycle(state: _HomeState, lifecycle: LifecycleState): void {
+  if (inBackground(lifecycle)) {
+    stopStatusPoll(state);
+    return;
+  }
+  if (lifecycle !== 'resumed') return;
+  if (state._statusTimer === null) {
+    _status(state).catch(() => {});
+    startStatusPoll(state);
+  }
+  if (state._ready) _checkAccountAccess(state, true).catch(() => {});
 }
 
 const attachments = new WeakMap<_HomeState, Attachments>();
@@ -56,18 +92,18 @@ export function startHomeState(state: _HomeState, options: HomeStartOptions = {}
   state._mounted = true;
   superviseStatusPolls(state);
   if (options.locationName) setLocationNamer(state, options.locationName);
-  const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => {
-    if (lifecycle === 'resumed' && state._ready) _checkAccountAccess(state, true).catch(() => {});
+  const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => followLifecycle(state, lifecycle));
+  // A drop reported by the VPN service is polled at once, so reconnection works from the background too.
+  const unsubscribeTunnelDown = state._tunnel.onDown(() => {
+    _status(state).catch(() => {});
   });
   const channel = quickTileChannel(state);
   channel.setMethodCallHandler((call) => answerQuickTileCall(state, call));
-  const attached: Attachments = { channel, unsubscribeLifecycle, restored: Promise.resolve() };
+  const attached: Attachments = { channel, unsubscribeLifecycle, unsubscribeTunnelDown, restored: Promise.resolve() };
   attachments.set(state, attached);
   attached.restored = _restore(state).catch(() => {});
   _loadReconnectSetting(state).catch(() => {});
-  state._statusTimer = state._clock.setInterval(() => {
-    _status(state).catch(() => {});
-  }, statusPollIntervalMs);
+  if (!inBackground(state._lifecycle.state())) startStatusPoll(state);
 }
 
 /** Resolves once the restore begun by the start sequence has finished (at once for a state never started). */
@@ -83,12 +119,12 @@ export function endHomeState(state: _HomeState): void {
   if (!state._mounted) return;
   state._mounted = false;
   _cancelReconnect(state);
-  if (state._statusTimer !== null) state._clock.clearInterval(state._statusTimer);
-  state._statusTimer = null;
+  stopStatusPoll(state);
   const attached = attachments.get(state);
   attached?.channel.setMethodCallHandler(null);
   state._shieldAvailable.release();
   attached?.unsubscribeLifecycle();
+  attached?.unsubscribeTunnelDown();
 }
 
 /** Waits for a tile action of a background instance; a native side without "awaitIdle" is tolerated. */
