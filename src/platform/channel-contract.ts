@@ -48,6 +48,11 @@ export interface NativeMethods {
     state: ChannelCall<undefined, 'up' | 'down'>;
     /** `handshakeMs` is left out before the first handshake. */
     traffic: ChannelCall<undefined, { received: number; sent: number; handshakeMs?: number }>;
+    /**
+     * The running tunnel's own configuration, or null when down: its endpoint ("host:port"), its DNS servers
+     * and when it came up (epoch ms). Lets an interface that has no record of the tunnel re-attach to it.
+     */
+    runningTunnel: ChannelCall<undefined, { endpoint: string; dns: string[]; startedMs: number } | null>;
     /** Base64; the key pair never leaves the native side. */
     publicKey: ChannelCall<undefined, string>;
     eraseKeys: ChannelCall<undefined, boolean>;
@@ -135,7 +140,17 @@ export type NativeResult<C extends ChannelName, M extends NativeMethodName<C>> =
 
 /** The methods the native side of each channel answers, as a list to check an implementation against. */
 export const nativeMethodNames: { readonly [C in ChannelName]: readonly NativeMethodName<C>[] } = Object.freeze({
-  [wireGuardChannelName]: ['prepare', 'isPrepared', 'up', 'down', 'state', 'traffic', 'publicKey', 'eraseKeys'],
+  [wireGuardChannelName]: [
+    'prepare',
+    'isPrepared',
+    'up',
+    'down',
+    'state',
+    'traffic',
+    'runningTunnel',
+    'publicKey',
+    'eraseKeys',
+  ],
   [secureHttpChannelName]: ['send'],
   [googleAuthChannelName]: ['googleIdToken'],
   [quickTileChannelName]: ['awaitIdle', 'activeDns'],

@@ -129,6 +129,12 @@ export const ACCOUNT_ROWS: readonly TranslationRow[] = [
   ['Продовжити', 'Продолжить', 'Continue'],
   ['Акаунт успішно відновлено', 'Аккаунт успешно восстановлен', 'Account restored successfully'],
   ['Виконано вхід в інший акаунт', 'Выполнен вход в другой аккаунт', 'Signed in to another account'],
+  [
+    'VPN досі працює на цьому телефоні. Вимкніть його, якщо не збираєтеся входити зараз.',
+    'VPN всё ещё работает на этом телефоне. Отключите его, если не собираетесь входить сейчас.',
+    'The VPN is still running on this phone. Turn it off if you are not signing in now.',
+  ],
+  ['Вимкнути VPN', 'Отключить VPN', 'Turn off VPN'],
   ['Змінити акаунт?', 'Сменить аккаунт?', 'Switch account?'],
   [
     'VPN буде вимкнено. Після входу підключіться знову.',
