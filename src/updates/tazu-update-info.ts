@@ -1,4 +1,5 @@
 import type { JsonValue } from '../service/json';
+import { isPlainHttpsAddress } from '../shared/plain-address';
 import { UpdateFormatError } from './update-format-error';
 import { defaultUpdateSettings, isWholeNumber, versionNamePattern, type UpdateSettings } from './update-settings';
 
@@ -7,8 +8,6 @@ type UpdateRecord = { readonly [key: string]: JsonValue };
 const maxApkBytes = 80 * 1024 * 1024;
 const sha256Pattern = /^[0-9a-f]{64}$/;
 const managedApkPathPattern = /^\/updates\/download\/[0-9a-f-]{36}\/TazuVPN[-A-Za-z0-9.]+\.apk$/;
-/** A percent-encoded ".", "/", "\" or "%" (the last hides any of the others behind a second decoding). */
-const encodedPathTrickPattern = /%(2e|2f|5c|25)/i;
 const managedMetadataMessage = 'Invalid managed release metadata.';
 
 function member(record: UpdateRecord, name: string): JsonValue | undefined {
@@ -19,22 +18,6 @@ function parseUrl(text: string): URL | null {
   return URL.canParse(text) ? new URL(text) : null;
 }
 
-/**
- * True when a download address hides nothing: no user information, query or fragment (which could carry a
- * second address for the server to send the browser on to), and no percent-encoded dot, separator or percent
- * sign in the path (which a server that decodes it would read as a different path than the one checked).
- */
-function hasNoHiddenParts(url: URL): boolean {
-  return (
-    url.username === '' &&
-    url.password === '' &&
-    // An empty "?" or "#" leaves `search` and `hash` empty but still shows in the serialised address.
-    !url.href.includes('?') &&
-    !url.href.includes('#') &&
-    !encodedPathTrickPattern.test(url.pathname)
-  );
-}
-
 /** The managed "apk_url": on the billing host itself, nothing hidden, a release file path. */
 function isManagedApkUrl(value: JsonValue | undefined, billingHost: string): boolean {
   if (typeof value !== 'string') return false;
@@ -42,7 +25,7 @@ function isManagedApkUrl(value: JsonValue | undefined, billingHost: string): boo
   return (
     url !== null &&
     url.origin === `https://${billingHost.toLowerCase()}` &&
-    hasNoHiddenParts(url) &&
+    isPlainHttpsAddress(url) &&
     managedApkPathPattern.test(url.pathname)
   );
 }
@@ -138,7 +121,7 @@ export class TazuUpdateInfo {
       if (
         manifestUri &&
         (url.origin !== manifestUri.origin ||
-          !hasNoHiddenParts(url) ||
+          !isPlainHttpsAddress(url) ||
           !url.pathname.startsWith('/app/download/') ||
           !url.pathname.endsWith('.apk'))
       ) {
