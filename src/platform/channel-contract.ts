@@ -113,6 +113,13 @@ export interface NativeMethods {
 
 /** Methods that native code calls and the program answers, by channel. */
 export interface ProgramMethods {
+  [wireGuardChannelName]: {
+    /**
+     * The tunnel went down without the program asking (lost network, revoked permission, another VPN): sent
+     * by the VPN service at once, also while the app is in the background. No answer is awaited.
+     */
+    tunnelDown: ChannelCall<undefined, null>;
+  };
   [quickTileChannelName]: {
     /** A tap on the tile while the interface runs: the desired state in, the result word out. */
     quickToggle: ChannelCall<boolean, QuickTileResult>;

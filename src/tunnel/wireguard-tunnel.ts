@@ -131,6 +131,18 @@ export class WireGuardTunnel {
     return typeof key === 'string' ? key : '';
   }
 
+  /**
+   * Calls `listener` whenever the VPN service reports that the tunnel went down by itself; one listener per
+   * channel binding (the interface's), until the returned function removes it.
+   */
+  onDown(listener: () => void): () => void {
+    this._channel.setMethodCallHandler(async (call) => {
+      if (call.method === 'tunnelDown') listener();
+      return null;
+    });
+    return () => this._channel.setMethodCallHandler(null);
+  }
+
   /** The native side forgets its key pair; a new one is made the next time a key is needed. */
   async eraseStoredKeyPair(): Promise<void> {
     await this._call('eraseKeys');

@@ -1,13 +1,16 @@
 import { quickTileChannelName, type QuickTileResult } from '../platform/channel-contract';
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, MissingPluginException, type MethodCall } from '../platform/method-channel';
-import type { Unsubscribe } from '../platform/ports';
-import { _checkAccountAccess } from './account-supervision';
+import type { LifecycleState, Unsubscribe } from '../platform/ports';
 import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-controller';
-import { _status, tunnelUp } from './connection-status-poll';
 import { setLocationNamer, type LocationNamer } from './history-naming';
 import type { _HomeState } from './home-state';
 import { _cancelReconnect } from './reconnection';
+import { chooseLocation, markAttached } from './session-intent';
+import { attachLink, setActiveNode, tunnelUp } from './session-link';
+import { _status } from './connection-status-poll';
+import { _checkAccountAccess, superviseStatusPolls } from './session-supervisor';
+import { markReady, reportMessage, setWelcomeShown } from './session-view';
 import { automaticNodeId, multiHopNode, multiHopNodeId, vpnNodeId } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
 import { readOrAbsent } from '../platform/unreadable-entry';
@@ -29,7 +32,43 @@ export interface HomeStartOptions {
 interface Attachments {
   channel: MethodChannel;
   unsubscribeLifecycle: Unsubscribe;
+  unsubscribeTunnelDown: Unsubscribe;
   restored: Promise<void>;
+}
+
+/** The app is out of sight (in the background, or the screen is off): nothing of its own ticks. */
+export function inBackground(lifecycle: LifecycleState): boolean {
+  return lifecycle === 'paused' || lifecycle === 'hidden' || lifecycle === 'detached';
+}
+
+function startStatusPoll(state: _HomeState): void {
+  if (state._statusTimer !== null) return;
+  state._statusTimer = state._clock.setInterval(() => {
+    _status(state).catch(() => {});
+  }, statusPollIntervalMs);
+}
+
+function stopStatusPoll(state: _HomeState): void {
+  if (state._statusTimer !== null) state._clock.clearInterval(state._statusTimer);
+  state._statusTimer = null;
+}
+
+/**
+ * The status poll follows the app's visibility: it stops when the app goes out of sight, where the tunnel
+ * keeps running natively and its service reports a drop by itself; on return one poll runs at once, then
+ * the period starts again.
+ */
+function followLifecycle(state: _HomeState, lifecycle: LifecycleState): void {
+  if (inBackground(lifecycle)) {
+    stopStatusPoll(state);
+    return;
+  }
+  if (lifecycle !== 'resumed') return;
+  if (state._statusTimer === null) {
+    _status(state).catch(() => {});
+    startStatusPoll(state);
+  }
+  if (state._ready) _checkAccountAccess(state, true).catch(() => {});
 }
 
 const attachments = new WeakMap<_HomeState, Attachments>();
@@ -51,19 +90,20 @@ export async function answerQuickTileCall(state: _HomeState, call: MethodCall): 
 export function startHomeState(state: _HomeState, options: HomeStartOptions = {}): void {
   if (state._mounted || attachments.has(state)) return;
   state._mounted = true;
+  superviseStatusPolls(state);
   if (options.locationName) setLocationNamer(state, options.locationName);
-  const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => {
-    if (lifecycle === 'resumed' && state._ready) _checkAccountAccess(state, true).catch(() => {});
+  const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => followLifecycle(state, lifecycle));
+  // A drop reported by the VPN service is polled at once, so reconnection works from the background too.
+  const unsubscribeTunnelDown = state._tunnel.onDown(() => {
+    _status(state).catch(() => {});
   });
   const channel = quickTileChannel(state);
   channel.setMethodCallHandler((call) => answerQuickTileCall(state, call));
-  const attached: Attachments = { channel, unsubscribeLifecycle, restored: Promise.resolve() };
+  const attached: Attachments = { channel, unsubscribeLifecycle, unsubscribeTunnelDown, restored: Promise.resolve() };
   attachments.set(state, attached);
   attached.restored = _restore(state).catch(() => {});
   _loadReconnectSetting(state).catch(() => {});
-  state._statusTimer = state._clock.setInterval(() => {
-    _status(state).catch(() => {});
-  }, statusPollIntervalMs);
+  if (!inBackground(state._lifecycle.state())) startStatusPoll(state);
 }
 
 /** Resolves once the restore begun by the start sequence has finished (at once for a state never started). */
@@ -79,12 +119,12 @@ export function endHomeState(state: _HomeState): void {
   if (!state._mounted) return;
   state._mounted = false;
   _cancelReconnect(state);
-  if (state._statusTimer !== null) state._clock.clearInterval(state._statusTimer);
-  state._statusTimer = null;
+  stopStatusPoll(state);
   const attached = attachments.get(state);
   attached?.channel.setMethodCallHandler(null);
   state._shieldAvailable.release();
   attached?.unsubscribeLifecycle();
+  attached?.unsubscribeTunnelDown();
 }
 
 /** Waits for a tile action of a background instance; a native side without "awaitIdle" is tolerated. */
@@ -107,14 +147,10 @@ async function readActiveDns(channel: MethodChannel): Promise<string | null> {
 
 /** Re-attaches to a tunnel found running: the entry left open keeps counting from its real start. */
 async function attachToRunningTunnel(state: _HomeState, channel: MethodChannel): Promise<void> {
-  state._wasConnected = true;
-  state._userDisconnected = false;
-  state._activeDns = await readActiveDns(channel);
+  markAttached(state);
+  const dns = await readActiveDns(channel);
   const newest = (await state._history.read())[0];
-  if (newest?.isOpen) {
-    state._historyOpen = true;
-    state._connectedSince = newest.started.getTime();
-  }
+  attachLink(state, dns, newest?.isOpen ? newest.started.getTime() : null);
 }
 
 async function restoreActiveNode(state: _HomeState): Promise<void> {
@@ -123,7 +159,7 @@ async function restoreActiveNode(state: _HomeState): Promise<void> {
     if (!state._mounted || !id) return;
     const node = id === multiHopNodeId ? multiHopNode() : state._nodes.find((candidate) => vpnNodeId(candidate) === id);
     if (!node) return;
-    state._activeNode = node;
+    setActiveNode(state, node);
     state.redraw();
   } catch {
     // Shown as "VPN активний" until the next connect.
@@ -149,18 +185,18 @@ export async function _restore(state: _HomeState): Promise<void> {
     const signInLost = !session && (await state._api.signInDataUnreadable());
     const showWelcome = signInLost || (!session && (await readOrAbsent(state._storage, welcomeCompletedKey)) === null);
     if (state._mounted) {
-      state._selectedNodeId = storedChoice || automaticNodeId;
-      state._showWelcome = showWelcome;
-      if (signInLost) state._message = signInDataUnreadableMessage;
-      state._ready = true;
+      chooseLocation(state, storedChoice || automaticNodeId);
+      setWelcomeShown(state, showWelcome);
+      if (signInLost) reportMessage(state, signInDataUnreadableMessage);
+      markReady(state);
       state.redraw();
     }
     await _loadNodes(state);
     restored = true;
   } catch {
     if (state._mounted) {
-      state._ready = true;
-      state._message = restoreFailedMessage;
+      markReady(state);
+      reportMessage(state, restoreFailedMessage);
       state.redraw();
     }
   }
@@ -181,7 +217,9 @@ export async function _handleQuickTile(state: _HomeState, desired: boolean): Pro
   state._quickTileResult = 'failed';
   let answer: QuickTileResult;
   try {
-    await _toggle(state, { quickConnect: true, expectedConnect: desired });
+    if ((await _toggle(state, { quickConnect: true, expectedConnect: desired })) === 'setup') {
+      state._quickTileResult = 'setup';
+    }
     const up = await tunnelUp(state);
     answer = up === desired ? 'ok' : state._quickTileResult;
   } catch {

@@ -95,6 +95,7 @@ export class SimulatedDevice {
       { ...this.env, store: options.deviceStore ?? new MemoryStore() },
       { now: options.now },
     );
+    this.reportTunnelDrops();
     this.probes = createSimulatedProbes(emulator);
     this.quickTile = createQuickTileService({
       wireguard: this.wireguard.control,
@@ -113,6 +114,16 @@ export class SimulatedDevice {
       [quickTileChannelName]: this.quickTile.channel,
       [appVersionChannelName]: this.appVersion.channel,
     };
+  }
+
+  /** The VPN service tells the running interface when its tunnel goes down, as the phone's service does. */
+  private reportTunnelDrops(): void {
+    let wasUp = this.wireguard.control.isUp();
+    this.wireguard.control.onChange(() => {
+      const up = this.wireguard.control.isUp();
+      if (wasUp && !up) void this.appChannels?.callProgram(wireGuardChannelName, 'tunnelDown').catch(() => {});
+      wasUp = up;
+    });
   }
 
   /** The phone's back button pressed: the app in the foreground takes it, or goes to the background. */
