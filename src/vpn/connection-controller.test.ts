@@ -124,9 +124,9 @@ describe('status poll', () => {
     await connectAndPoll(h);
     bed.control.addFault({ path: '/v1/nodes', status: 503 });
     const attempts: number[] = [];
-    vi.spyOn(h.state._tunnel, 'isPrepared').mockImplementation(async () => {
-      attempts.push(Date.now());
-      return true;
+    // Each attempt asks the VPN service whether the permission still holds.
+    h.device.onNativeCall((channel, method) => {
+      if (channel === wireGuardChannelName && method === 'isPrepared') attempts.push(Date.now());
     });
     let lostAt: number | null = null;
     h.state.subscribe(() => {
