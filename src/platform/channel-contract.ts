@@ -3,8 +3,9 @@ import type { CodecMap } from './codec';
 /**
  * The program's contract with native code: every method channel, the methods each side answers, what they
  * take and what they answer, and the Capacitor plugin that carries each channel on the phone. The program,
- * the Capacitor adapters and the simulated device all take channel and method names from here. Answers
- * cross untyped: the types say what a correct native side sends, and the program still checks every answer.
+ * the Capacitor adapters and the simulated device all take their channel names from here, and a test holds
+ * the simulated phone to the method lists. Answers cross untyped: the types say what a correct native side
+ * sends, and the program still checks every answer.
  */
 
 export const wireGuardChannelName = 'vemba_wireguard_tunnel';
