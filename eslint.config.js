@@ -22,7 +22,6 @@ const featureFolders = [
   'shell',
 ];
 const modelFolders = ['vpn', 'service', 'tunnel'];
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const climbingTo = (names) => `(\\.\\./)+(src/)?(${names.join('|')})(/|$)`;
 
 const bans = {
@@ -43,16 +42,15 @@ const bans = {
   },
 };
 
-/** `no-restricted-imports` for `files`; an `allowed` import (as written) passes every ban. */
-function zone(files, zoneBans, { ignores = [], allowed = [] } = {}) {
-  const exempt = allowed.length === 0 ? '' : `(?!(${allowed.map(escapeRegExp).join('|')})$)`;
+/** `no-restricted-imports` for `files`. */
+function zone(files, zoneBans, { ignores = [] } = {}) {
   return {
     files,
     ignores: [...testFiles, ...ignores],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: zoneBans.map(({ regex, message }) => ({ regex: `^${exempt}${regex}`, message })) },
+        { patterns: zoneBans.map(({ regex, message }) => ({ regex: `^${regex}`, message })) },
       ],
     },
   };
@@ -62,35 +60,11 @@ function zone(files, zoneBans, { ignores = [], allowed = [] } = {}) {
 const simulatedPanel = ['src/platform/simulated/panel/**', 'src/platform/simulated/host.ts'];
 const platformBans = [bans.features, bans.model];
 
-/**
- * Feature imports that the simulated device still makes to learn channel names; they go once the channel
- * contract lives in platform/. Each is allowed in its one file only.
- */
-const platformImportsOnTheirWayOut = {
-  'src/platform/simulated/device.ts': [
-    '../../account/welcome-operations',
-    '../../service/tazu-http-client',
-    '../../tunnel/wireguard-tunnel',
-    '../../vpn/home-life-cycle',
-    '../../updates/installed-app-version',
-  ],
-  'src/platform/simulated/quick-tile-service.ts': [
-    '../../app/quick-tile-main',
-    '../../vpn/home-life-cycle',
-    '../../vpn/quick-tile-connector',
-  ],
-};
-
 const importZones = [
   zone(['**/*.{ts,tsx}'], [bans.app], { ignores: ['src/app/**'] }),
   zone([`src/{${modelFolders.join(',')}}/**/*.{ts,tsx}`], [bans.react, bans.screen, bans.features]),
-  zone(['src/platform/**/*.{ts,tsx}'], [bans.react, bans.screen, ...platformBans], {
-    ignores: [...simulatedPanel, ...Object.keys(platformImportsOnTheirWayOut)],
-  }),
+  zone(['src/platform/**/*.{ts,tsx}'], [bans.react, bans.screen, ...platformBans], { ignores: simulatedPanel }),
   zone(simulatedPanel, platformBans),
-  ...Object.entries(platformImportsOnTheirWayOut).map(([file, allowed]) =>
-    zone([file], [bans.react, bans.screen, ...platformBans], { allowed }),
-  ),
   zone(['src/shared/**/*.{ts,tsx}'], [bans.react, bans.screen, bans.program]),
 ];
 

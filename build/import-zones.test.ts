@@ -65,12 +65,10 @@ describe('import zones', () => {
     expect(await refused(file, target)).toBe(false);
   });
 
-  it('allows the simulated device its listed feature imports, and only those', async () => {
-    expect(await refused('src/platform/simulated/device.ts', '../../account/welcome-operations')).toBe(false);
-    expect(await refused('src/platform/simulated/device.ts', '../../account/profile-state')).toBe(true);
-    expect(await refused('src/platform/simulated/device.ts', 'react')).toBe(true);
-    expect(await refused('src/platform/simulated/quick-tile-service.ts', '../../app/quick-tile-main')).toBe(false);
-    expect(await refused('src/platform/simulated/quick-tile-service.ts', '../../app/main')).toBe(true);
+  it('refuses the simulated device every feature, which it learns of through the channel contract', async () => {
+    expect(await refused('src/platform/simulated/device.ts', '../../account/welcome-operations')).toBe(true);
+    expect(await refused('src/platform/simulated/quick-tile-service.ts', '../../app/quick-tile-main')).toBe(true);
+    expect(await refused('src/platform/simulated/device.ts', '../channel-contract')).toBe(false);
   });
 
   it('sees type-only imports and re-exports as imports', async () => {
