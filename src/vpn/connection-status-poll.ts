@@ -121,12 +121,15 @@ async function pollOnce(state: _HomeState, next: StatusPollFollowUps): Promise<v
     return;
   }
   if (up === null || overtaken(state)) return;
-  // A tunnel that went down without being asked to, with nothing going to bring it back, is said so.
-  if (state._connected && !up && !state._userDisconnected && !state._autoReconnect) {
+  const dropped = state._connected && !up && !state._userDisconnected;
+  // A tunnel that went down without being asked to, with nothing going to bring it back, is said so; one
+  // whose permission was withdrawn has been said so already.
+  if (dropped && state._wasConnected && !state._autoReconnect) {
     reportMessage(state, connectionMessages.tunnelLost);
   }
   observeLink(state, up, state._clock);
   state.redraw();
+  if (dropped) state._ui.noticeTunnelDrop();
   if (up) {
     _checkConnectedLatency(state).catch(() => {});
   } else {
