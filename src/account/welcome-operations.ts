@@ -1,11 +1,13 @@
+import { googleAuthChannelName } from '../platform/channel-contract';
 import { MethodChannel, PlatformException } from '../platform/method-channel';
 import { PexaApiException } from '../service/pexa-api-exception';
 import { _disconnectForAccountSwitch } from '../vpn/account-supervision';
 import { _confirmVpnDisclosure, _loadNodes } from '../vpn/connection-controller';
 import { welcomeCompletedKey } from '../vpn/home-life-cycle';
 import type { _HomeState } from '../vpn/home-state';
+import { clearMessage, reportMessage, setBusy, setWelcomeShown } from '../vpn/session-view';
 
-export const googleAuthChannelName = 'tazuvpn/google_auth';
+export { googleAuthChannelName };
 
 export const welcomeMessages = Object.freeze({
   registrationCancelled: 'Реєстрацію скасовано користувачем.',
@@ -33,15 +35,15 @@ async function markWelcomeCompleted(state: _HomeState): Promise<void> {
 }
 
 function finishBusy(state: _HomeState): void {
-  state._busy = false;
+  setBusy(state, false);
   if (state._mounted) state.redraw();
 }
 
 /** "Почати без реєстрації": an account made for this installation after the VPN-use disclosure. */
 export async function _begin(state: _HomeState): Promise<void> {
   if (state._busy) return;
-  state._busy = true;
-  state._message = '';
+  setBusy(state, true);
+  clearMessage(state);
   state.redraw();
   try {
     if (!(await _confirmVpnDisclosure(state))) throw new PexaApiException(welcomeMessages.registrationCancelled);
@@ -49,9 +51,9 @@ export async function _begin(state: _HomeState): Promise<void> {
     await state._api.replaceUnreadableSignIn();
     await state._api.signInAutomatically();
     await markWelcomeCompleted(state);
-    state._showWelcome = false;
+    setWelcomeShown(state, false);
   } catch (error) {
-    state._message = error instanceof PexaApiException ? error.message : welcomeMessages.saveFailed;
+    reportMessage(state, error instanceof PexaApiException ? error.message : welcomeMessages.saveFailed);
   } finally {
     finishBusy(state);
   }
@@ -68,8 +70,8 @@ export async function _passwordSignInOnWelcome(state: _HomeState): Promise<void>
   }
   if (!signedIn || !state._mounted) return;
   await markWelcomeCompleted(state).catch(() => {});
-  state._showWelcome = false;
-  state._message = '';
+  setWelcomeShown(state, false);
+  clearMessage(state);
   if (state._mounted) state.redraw();
   _loadNodes(state).catch(() => {});
 }
@@ -93,13 +95,13 @@ export async function _googleSignIn(state: _HomeState, register: boolean): Promi
   const onWelcome = state._showWelcome;
   if (state._accountCheckRunning) {
     if (!onWelcome) throw new PexaApiException(welcomeMessages.accountCheckRunning);
-    state._message = welcomeMessages.accountCheckRunning;
+    reportMessage(state, welcomeMessages.accountCheckRunning);
     state.redraw();
     return false;
   }
   state._signInRunning = true;
-  state._busy = true;
-  state._message = '';
+  setBusy(state, true);
+  clearMessage(state);
   state.redraw();
   let failure: PexaApiException | null = null;
   let completed = false;
@@ -113,7 +115,7 @@ export async function _googleSignIn(state: _HomeState, register: boolean): Promi
     if (!signedIn || !state._mounted) return false;
     if (onWelcome) {
       await markWelcomeCompleted(state).catch(() => {});
-      state._showWelcome = false;
+      setWelcomeShown(state, false);
     }
     _loadNodes(state).catch(() => {});
     completed = true;
@@ -126,7 +128,7 @@ export async function _googleSignIn(state: _HomeState, register: boolean): Promi
   if (failure === null) return completed;
   if (!onWelcome) throw failure;
   if (state._mounted) {
-    state._message = failure.message;
+    reportMessage(state, failure.message);
     state.redraw();
   }
   return false;

@@ -3,6 +3,9 @@ import { _loadNodes, _loadReconnectSetting } from '../vpn/connection-controller'
 import type { _HomeState } from '../vpn/home-state';
 import { mergeVpnLocationCatalog, type VpnNode } from '../vpn/vpn-nodes';
 import { vpnStorageKeys } from '../vpn/vpn-storage-keys';
+import { chooseLocation } from '../vpn/session-intent';
+import { reportMessage } from '../vpn/session-view';
+import { renewShieldCard } from '../vpn/shield-access';
 
 export const homeMessages = Object.freeze({
   nodesRefreshFailed: 'Не вдалося оновити список серверів.',
@@ -12,7 +15,7 @@ export const homeMessages = Object.freeze({
 });
 
 function setMessage(state: _HomeState, message: string): void {
-  state._message = message;
+  reportMessage(state, message);
   state.redraw();
 }
 
@@ -55,8 +58,8 @@ export async function _chooseLocation(state: _HomeState): Promise<void> {
     return;
   }
   if (!state._mounted) return;
-  state._selectedNodeId = answer;
-  if (state._connected) state._message = homeMessages.appliesAfterReconnect;
+  chooseLocation(state, answer);
+  if (state._connected) reportMessage(state, homeMessages.appliesAfterReconnect);
   state.redraw();
 }
 
@@ -68,6 +71,6 @@ export async function _openMenu(state: _HomeState, showMenu: () => Promise<unkno
   await showMenu();
   if (!state._mounted) return;
   _loadReconnectSetting(state).catch(() => {});
-  state._shieldCardRevision++;
+  renewShieldCard(state);
   state.redraw();
 }

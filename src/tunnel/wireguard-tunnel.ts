@@ -5,9 +5,10 @@ import {
   PlatformException,
   type ChannelBinding,
 } from '../platform/method-channel';
+import { wireGuardChannelName } from '../platform/channel-contract';
 import type { WireGuardConfig } from './wireguard-config';
 
-export const wireGuardChannelName = 'vemba_wireguard_tunnel';
+export { wireGuardChannelName };
 
 /** The tunnel as the native VPN service sees it. Compare with `WireGuardState.up` or the plain word. */
 export const WireGuardState = Object.freeze({ up: 'up', down: 'down' } as const);

@@ -1,9 +1,13 @@
 import { PexaApiException } from '../service/pexa-api-exception';
-import { closeHistoryEntry, tunnelUp } from './connection-status-poll';
 import type { _HomeState } from './home-state';
-import { _checkDisabledLocation } from './location-supervision';
 import { _forgetConnectedLocation } from './tunnel-config-builder';
 import { _cancelReconnect } from './reconnection';
+import { chooseLocation, markStopRequested } from './session-intent';
+import { closeHistoryEntry, linkReset, linkRestricted, tunnelUp } from './session-link';
+import { reportMessage, setBusy } from './session-view';
+import { _clearShieldAccess } from './shield-access';
+
+export { _clearShieldAccess, _refreshShieldAccess } from './shield-access';
 import { VpnEgressCountry } from './vpn-egress-country';
 import { automaticNodeId } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
@@ -35,7 +39,8 @@ async function reactToRestriction(state: _HomeState, status: number | undefined)
   return true;
 }
 
-async function probeAccount(state: _HomeState): Promise<void> {
+/** Asks the service about the account and reacts to its verdict (deleted, blocked, session expired). */
+export async function _probeAccount(state: _HomeState): Promise<void> {
   const api = state._api;
   if (await api.accountErased()) {
     await _accountDeletedLocally(state);
@@ -60,46 +65,6 @@ async function probeAccount(state: _HomeState): Promise<void> {
       if (again instanceof PexaApiException) await reactToRestriction(state, again.statusCode);
     }
   }
-}
-
-/**
- * Checks that the account still exists and may connect (at most once a minute unless `force`), refreshes
- * the Shield offer and looks for a switched-off location. Network failures change nothing.
- */
-export async function _checkAccountAccess(state: _HomeState, force = false): Promise<void> {
-  if (!state._ready || state._accountCheckRunning || state._signInRunning || state._quickTileRunning) return;
-  const now = state._clock.now();
-  if (!accountCheckDue(state._lastAccountCheck, now, force)) return;
-  state._lastAccountCheck = now;
-  state._accountCheckRunning = true;
-  try {
-    try {
-      await probeAccount(state);
-    } catch {
-      // Only the service's explicit verdicts count.
-    }
-    await _refreshShieldAccess(state);
-    await _checkDisabledLocation(state);
-  } finally {
-    state._accountCheckRunning = false;
-  }
-}
-
-/** Offers Shield exactly while a session exists; a refresh that overlapped a clear changes nothing. */
-export async function _refreshShieldAccess(state: _HomeState): Promise<void> {
-  const generation = state._shieldGeneration;
-  let session = false;
-  try {
-    session = await state._api.hasSession();
-  } catch {
-    // Counts as no session.
-  }
-  if (state._mounted && state._shieldGeneration === generation) state._shieldAvailable.value = session;
-}
-
-export function _clearShieldAccess(state: _HomeState): void {
-  state._shieldGeneration++;
-  state._shieldAvailable.value = false;
 }
 
 /**
@@ -128,8 +93,7 @@ export async function _accountBlockedLocally(state: _HomeState): Promise<void> {
 
 /** Stops the tunnel for good (no reconnection) and shows why; the next poll closes the history entry. */
 export async function _stopTunnelForAccountRestriction(state: _HomeState, message: string): Promise<void> {
-  state._userDisconnected = true;
-  state._wasConnected = false;
+  markStopRequested(state);
   _cancelReconnect(state);
   try {
     if (await tunnelUp(state)) await state._tunnel.stop();
@@ -138,10 +102,8 @@ export async function _stopTunnelForAccountRestriction(state: _HomeState, messag
   }
   await _forgetConnectedLocation(state);
   if (state._mounted) {
-    state._connected = false;
-    state._activeNode = null;
-    state._activeDns = null;
-    state._message = message;
+    linkRestricted(state);
+    reportMessage(state, message);
     state.redraw();
   }
 }
@@ -154,22 +116,16 @@ export async function _disconnectForAccountSwitch(state: _HomeState, alreadyBusy
   if (state._busy && !alreadyBusy) throw new PexaApiException(accountMessages.busy);
   _clearShieldAccess(state);
   if (!alreadyBusy) {
-    state._busy = true;
+    setBusy(state, true);
     state.redraw();
   }
   try {
-    state._userDisconnected = true;
-    state._wasConnected = false;
+    markStopRequested(state);
     _cancelReconnect(state);
     if (await tunnelUp(state)) await state._tunnel.stop();
     if (state._historyOpen) await closeHistoryEntry(state, accountSwitchReason);
-    state._lastTraffic = null;
-    state._activeNode = null;
-    state._activeDns = null;
-    state._connectedSince = null;
-    state._selectedNodeId = automaticNodeId;
-    state._connected = false;
-    state._statusKnown = true;
+    linkReset(state);
+    chooseLocation(state, automaticNodeId);
     if (state._mounted) state.redraw();
     try {
       await state._storage.write(vpnStorageKeys.selectedNode, automaticNodeId);
@@ -180,7 +136,7 @@ export async function _disconnectForAccountSwitch(state: _HomeState, alreadyBusy
     }
   } finally {
     if (!alreadyBusy) {
-      state._busy = false;
+      setBusy(state, false);
       if (state._mounted) state.redraw();
     }
   }

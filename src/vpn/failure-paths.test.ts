@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { nodeIdFor } from '../../emulator/catalog-seed';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { _begin, _googleSignIn } from '../account/welcome-operations';
-import { _checkAccountAccess, _disconnectForAccountSwitch } from './account-supervision';
+import { _disconnectForAccountSwitch } from './account-supervision';
 import { _toggle } from './connection-controller';
 import { _status } from './connection-status-poll';
+import { _checkAccountAccess, runReconnectAttempt } from './session-supervisor';
 import { _handleQuickTile, endHomeState, startHomeState, welcomeCompletedKey, whenRestored } from './home-life-cycle';
 import type { _HomeState } from './home-state';
-import { _cancelReconnect, runReconnectAttempt } from './reconnection';
+import { _cancelReconnect } from './reconnection';
 import {
   InstantLatencyProbe,
   operationRunning,

@@ -1,19 +1,22 @@
+import { quickTileChannelName, type QuickTileResult } from '../platform/channel-contract';
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, MissingPluginException, type MethodCall } from '../platform/method-channel';
 import type { Unsubscribe } from '../platform/ports';
-import { _checkAccountAccess } from './account-supervision';
 import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-controller';
-import { _status, tunnelUp } from './connection-status-poll';
 import { setLocationNamer, type LocationNamer } from './history-naming';
 import type { _HomeState } from './home-state';
-import type { QuickTileResult } from './quick-tile-connector';
 import { _cancelReconnect } from './reconnection';
+import { chooseLocation, markAttached } from './session-intent';
+import { attachLink, setActiveNode, tunnelUp } from './session-link';
+import { _status } from './connection-status-poll';
+import { _checkAccountAccess, superviseStatusPolls } from './session-supervisor';
+import { markReady, reportMessage, setWelcomeShown } from './session-view';
 import { automaticNodeId, multiHopNode, multiHopNodeId, vpnNodeId } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
 import { readOrAbsent } from '../platform/unreadable-entry';
 import { signInDataUnreadableMessage } from '../service/pexa-api-exception';
 
-export const quickTileChannelName = 'tazuvpn/quick_tile';
+export { quickTileChannelName };
 /** "1" once the user passed the welcome by any way in. */
 export const welcomeCompletedKey = 'pexa_welcome_completed';
 export const restoreFailedMessage = 'Не вдалося відновити налаштування.';
@@ -51,6 +54,7 @@ export async function answerQuickTileCall(state: _HomeState, call: MethodCall): 
 export function startHomeState(state: _HomeState, options: HomeStartOptions = {}): void {
   if (state._mounted || attachments.has(state)) return;
   state._mounted = true;
+  superviseStatusPolls(state);
   if (options.locationName) setLocationNamer(state, options.locationName);
   const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => {
     if (lifecycle === 'resumed' && state._ready) _checkAccountAccess(state, true).catch(() => {});
@@ -107,14 +111,10 @@ async function readActiveDns(channel: MethodChannel): Promise<string | null> {
 
 /** Re-attaches to a tunnel found running: the entry left open keeps counting from its real start. */
 async function attachToRunningTunnel(state: _HomeState, channel: MethodChannel): Promise<void> {
-  state._wasConnected = true;
-  state._userDisconnected = false;
-  state._activeDns = await readActiveDns(channel);
+  markAttached(state);
+  const dns = await readActiveDns(channel);
   const newest = (await state._history.read())[0];
-  if (newest?.isOpen) {
-    state._historyOpen = true;
-    state._connectedSince = newest.started.getTime();
-  }
+  attachLink(state, dns, newest?.isOpen ? newest.started.getTime() : null);
 }
 
 async function restoreActiveNode(state: _HomeState): Promise<void> {
@@ -123,7 +123,7 @@ async function restoreActiveNode(state: _HomeState): Promise<void> {
     if (!state._mounted || !id) return;
     const node = id === multiHopNodeId ? multiHopNode() : state._nodes.find((candidate) => vpnNodeId(candidate) === id);
     if (!node) return;
-    state._activeNode = node;
+    setActiveNode(state, node);
     state.redraw();
   } catch {
     // Shown as "VPN активний" until the next connect.
@@ -149,18 +149,18 @@ export async function _restore(state: _HomeState): Promise<void> {
     const signInLost = !session && (await state._api.signInDataUnreadable());
     const showWelcome = signInLost || (!session && (await readOrAbsent(state._storage, welcomeCompletedKey)) === null);
     if (state._mounted) {
-      state._selectedNodeId = storedChoice || automaticNodeId;
-      state._showWelcome = showWelcome;
-      if (signInLost) state._message = signInDataUnreadableMessage;
-      state._ready = true;
+      chooseLocation(state, storedChoice || automaticNodeId);
+      setWelcomeShown(state, showWelcome);
+      if (signInLost) reportMessage(state, signInDataUnreadableMessage);
+      markReady(state);
       state.redraw();
     }
     await _loadNodes(state);
     restored = true;
   } catch {
     if (state._mounted) {
-      state._ready = true;
-      state._message = restoreFailedMessage;
+      markReady(state);
+      reportMessage(state, restoreFailedMessage);
       state.redraw();
     }
   }
@@ -181,7 +181,9 @@ export async function _handleQuickTile(state: _HomeState, desired: boolean): Pro
   state._quickTileResult = 'failed';
   let answer: QuickTileResult;
   try {
-    await _toggle(state, { quickConnect: true, expectedConnect: desired });
+    if ((await _toggle(state, { quickConnect: true, expectedConnect: desired })) === 'setup') {
+      state._quickTileResult = 'setup';
+    }
     const up = await tunnelUp(state);
     answer = up === desired ? 'ok' : state._quickTileResult;
   } catch {

@@ -18,6 +18,11 @@ import { VpnEgressCountry } from './vpn-egress-country';
 import { automaticNodeId, canUseVpnNode, jsonText, multiHopNode, vpnNodeId, type VpnNode } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
 import { readOrAbsent } from '../platform/unreadable-entry';
+import { recordLatencies } from './connected-latency';
+import { chooseLocation } from './session-intent';
+import { setActiveNode } from './session-link';
+import { reportMessage } from './session-view';
+import { offerShieldFor } from './shield-access';
 
 export const builderMessages = Object.freeze({
   apiNotConfigured: 'Для автоматичного підключення потрібно налаштувати HTTPS API TazuVPN.',
@@ -79,9 +84,10 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
   const automatic = state._selectedNodeId === automaticNodeId;
   if (automatic && candidates.length >= 2) {
     // All at once: the wait is the slowest probe, each of which has its own limit.
-    state._latencies = await state._latencyProbe.measureAll(candidates);
+    recordLatencies(state, await state._latencyProbe.measureAll(candidates));
     if (state._mounted) {
-      if (!state._ranker.hasMeasured(candidates, state._latencies)) state._message = builderMessages.pingUnavailable;
+      if (!state._ranker.hasMeasured(candidates, state._latencies))
+        reportMessage(state, builderMessages.pingUnavailable);
       state.redraw();
     }
   }
@@ -91,11 +97,11 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
       : _selectedNode(state, candidates);
 
   const config = await _configForNode(state, node, fetched.renewed ? undefined : devicesAhead);
-  if (state._mounted) state._shieldAvailable.value = node['shield_allowed'] === true;
-  state._activeNode = node;
+  if (state._mounted) offerShieldFor(state, node['shield_allowed'] === true);
+  setActiveNode(state, node);
   const choice = automatic ? automaticNodeId : vpnNodeId(node);
   if (state._mounted) {
-    state._selectedNodeId = choice;
+    chooseLocation(state, choice);
     state.redraw();
   }
   await state._storage.write(vpnStorageKeys.selectedNode, choice);
@@ -144,7 +150,7 @@ export async function _registerTunnelDevice(state: _HomeState, ahead?: DevicesRe
 export async function _multiHopConfig(state: _HomeState): Promise<WireGuardConfig> {
   const device = await _registerTunnelDevice(state);
   const profile = MultiHopProfile.fromJson(await state._api.enrollMultiHop(jsonText(device['id'])));
-  state._activeNode = multiHopNode(endpointHost(profile.endpoint));
+  setActiveNode(state, multiHopNode(endpointHost(profile.endpoint)));
   return multiHopConfig(profile);
 }
 
@@ -188,10 +194,10 @@ export function _quickTileConnector(state: _HomeState): QuickTileConnector {
 /** A tile request handled by the running application: the tile's automatic choice under its deadline. */
 async function tileConfig(state: _HomeState): Promise<WireGuardConfig> {
   const profile = await _quickTileConnector(state).profile();
-  state._activeNode = profile.node;
+  setActiveNode(state, profile.node);
   if (state._mounted) {
-    state._selectedNodeId = automaticNodeId;
-    state._shieldAvailable.value = profile.node['shield_allowed'] === true;
+    chooseLocation(state, automaticNodeId);
+    offerShieldFor(state, profile.node['shield_allowed'] === true);
     state.redraw();
   }
   return profile.config;

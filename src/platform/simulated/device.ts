@@ -1,7 +1,11 @@
-import { googleAuthChannelName } from '../../account/welcome-operations';
-import { secureHttpChannelName } from '../../service/tazu-http-client';
-import { wireGuardChannelName } from '../../tunnel/wireguard-tunnel';
-import { quickTileChannelName } from '../../vpn/home-life-cycle';
+import {
+  androidVpnChannelName,
+  appVersionChannelName,
+  googleAuthChannelName,
+  quickTileChannelName,
+  secureHttpChannelName,
+  wireGuardChannelName,
+} from '../channel-contract';
 import type { Platform, SecureStore } from '../ports';
 import type { DeviceEnv, DeviceGoogleAccount, DevicePrompts, StoreDamage } from './device-env';
 import { EmulatorLink } from './emulator-link';
@@ -18,9 +22,7 @@ import { createGoogleAuthService } from './google-auth-service';
 import { createSimulatedProbes } from './probe-service';
 import { createQuickTileService, type QuickTileService } from './quick-tile-service';
 import { SimulatedAppVersion, type InstalledPackage } from './app-version-service';
-import { appVersionChannelName } from '../../updates/installed-app-version';
 import { createAndroidVpnService, type AndroidVpnControl } from './android-vpn-service';
-import { androidVpnChannelName } from '../android-vpn-settings';
 
 export interface SimulatedDeviceOptions {
   /** The emulator's base address ("http://127.0.0.1:PORT" in Node, "/_emulator" in the browser). */
@@ -37,8 +39,11 @@ export interface SimulatedDeviceOptions {
   dark?: boolean;
   /** Clock of the native services (traffic counters, handshakes). */
   now?: () => number;
-  /** Runs the window-less tile instance; in the browser a hidden frame gives it its own modules. */
-  tileWorker?: (platform: Platform) => Promise<void>;
+  /**
+   * Runs the window-less tile instance on its platform: the program's background entry point, which the
+   * program hands to the phone (in the browser a hidden frame gives it modules of its own).
+   */
+  tileWorker: (platform: Platform) => Promise<void>;
   /** The installed build the package manager reports; the build's own version when not given. */
   installedApp?: InstalledPackage;
 }
