@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cityName, localizedLocationName } from '../src/locations/place-names';
+import { wireGuardChannelName } from '../src/platform/channel-contract';
 import type { VpnNode } from '../src/vpn/vpn-nodes';
 import { emulatorControl, fileBrowser, openApp, type AppSession } from './support/app';
 import { HomePage } from './pages/home-page';
@@ -98,6 +99,35 @@ describe('home screen', () => {
     expect(await home.statsValues()).toEqual(dash);
     expect(await home.locationTitle.textContent()).toBe('Автоматично');
     expect(await home.storeValue('tazuvpn_active_node_id_v1')).toBeNull();
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('says so when the phone cannot start the tunnel, and connects on the next press', async () => {
+    const session = await openApp(browser());
+    const home = new HomePage(session.page);
+    await home.startAsNewUser();
+    await home.waitForStatus('Не підключено');
+    await session.page.evaluate(
+      (channel) =>
+        window.__tazuDevice!.failNext(channel, 'up', {
+          code: 'tunnel_failed',
+          message: 'The interface did not come up',
+        }),
+      wireGuardChannelName,
+    );
+
+    await home.power.click();
+    await home.allowSystemVpnPrompt();
+    await home.message
+      .getByText('Не вдалося запустити VPN. Перевірте API, доступ до сервера та дозвіл телефона.')
+      .waitFor();
+    await home.waitForStatus('Не підключено');
+    expect(await session.page.evaluate(() => window.__tazuDevice!.wireguard.control.isUp())).toBe(false);
+
+    await home.power.click();
+    await home.waitForStatus('Підключено');
+    expect(await home.message.count()).toBe(0);
     expect(session.errors).toEqual([]);
     await session.close();
   });

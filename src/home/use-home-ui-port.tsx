@@ -4,12 +4,11 @@ import { LazyLocationPicker } from '../locations/lazy-location-picker';
 import { platform } from '../platform/platform';
 import { useTr } from '../shell/locale/locale-context';
 import { useNavigator, type Navigator } from '../shell/navigation';
+import { openOfficialAddress } from '../shell/official-links';
 import { useSnackBar, type SnackBar } from '../shell/snack-bar';
 import { vpnDisclosure } from '../vpn/connection-controller';
 import type { HomeUiPort } from '../vpn/home-ui-port';
 import { VpnDisclosureDialog } from './vpn-disclosure-dialog';
-
-export const linkOpenFailedMessage = 'Не вдалося відкрити посилання.';
 
 interface PortDeps {
   navigator: Navigator;
@@ -72,12 +71,9 @@ export function useHomeUiPort(): HomeUiBinding {
 
   const openPolicy = () => {
     const { snackBar, tr: translate } = deps.current;
-    platform()
-      .urls.open(vpnDisclosure.privacyUrl)
-      .catch(() => false)
-      .then((opened) => {
-        if (!opened) snackBar.show(translate(linkOpenFailedMessage));
-      });
+    void openOfficialAddress(platform().urls, vpnDisclosure.privacyUrl).then((message) => {
+      if (message) snackBar.show(translate(message));
+    });
   };
 
   const overlay = disclosure ? <VpnDisclosureDialog onAnswer={disclosure.answer} onOpenPolicy={openPolicy} /> : null;
