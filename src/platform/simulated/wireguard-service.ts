@@ -289,7 +289,9 @@ export function createWireGuardService(
     },
     state: async () => (running ? 'up' : 'down'),
     runningTunnel: async () =>
-      running ? { endpoint: running.endpoint, dns: codecCopy(running.wire.dns ?? []), startedMs: running.startedAt } : null,
+      running
+        ? { endpoint: running.endpoint, dns: codecCopy(running.wire.dns ?? []), startedMs: running.startedAt }
+        : null,
     traffic: async () => {
       const tunnel = running;
       if (!tunnel || countersWithheld) return null;
