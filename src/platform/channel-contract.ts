@@ -166,6 +166,14 @@ export const nativeMethodNames: { readonly [C in ChannelName]: readonly NativeMe
   [portChannels.probes]: ['runProcess', 'tcpConnect', 'resolveHost'],
 });
 
+/** The methods the program answers on each channel, as a list to check an implementation against. */
+export const programMethodNames: {
+  readonly [C in keyof ProgramMethods]: readonly (keyof ProgramMethods[C] & string)[];
+} = Object.freeze({
+  [wireGuardChannelName]: ['tunnelDown'],
+  [quickTileChannelName]: ['quickToggle'],
+});
+
 /**
  * The Capacitor plugin that carries each channel; the Android side registers one plugin per channel
  * under these names.
