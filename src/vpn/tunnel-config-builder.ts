@@ -145,11 +145,13 @@ export async function _configForNode(
   node: VpnNode,
   ahead?: DevicesReadAhead,
 ): Promise<WireGuardConfig> {
+  // The preferences are read while the service registers and enrols: neither read fails, and neither waits.
+  const split = SplitTunnelPrefs.load(state._storage);
+  const shieldRequested = _shieldRequestedSafely(state);
   const device = await _registerTunnelDevice(state, ahead);
   if (needsEnrolment(node)) await state._api.enrollDeviceOnNode(jsonText(device['id']), vpnNodeId(node));
-  const split = await SplitTunnelPrefs.load(state._storage);
-  const dns = TazuShieldDns.select(nodeDns(node), node, await _shieldRequestedSafely(state));
-  return split.apply(singleServerConfig(node, device, dns));
+  const dns = TazuShieldDns.select(nodeDns(node), node, await shieldRequested);
+  return (await split).apply(singleServerConfig(node, device, dns));
 }
 
 /**
