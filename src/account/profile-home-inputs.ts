@@ -4,7 +4,7 @@ import { welcomeCompletedKey } from '../vpn/home-life-cycle';
 import type { _HomeState } from '../vpn/home-state';
 import type { ProfileInputs } from './profile-state';
 import { _googleSignIn } from './welcome-operations';
-import { clearMessage, reportMessage, setWelcomeShown } from '../vpn/session-view';
+import { clearMessage, endProgress, reportMessage, reportProgress, setWelcomeShown } from '../vpn/session-view';
 import { _endPause } from '../vpn/session-pause';
 
 export const accountRestoredMessages = Object.freeze({
@@ -15,13 +15,16 @@ export const accountRestoredMessages = Object.freeze({
 /** The profile's account actions, carried out on the home state beneath it. */
 export function profileHomeInputs(state: _HomeState): ProfileInputs {
   return {
+    tunnelRunning: () => state._connected,
     async onAccountRestored() {
       await _disconnectForAccountSwitch(state);
       if (!state._mounted) return;
-      reportMessage(state, accountRestoredMessages.reloading);
+      reportProgress(state, accountRestoredMessages.reloading);
       state.redraw();
       try {
         await _loadNodes(state);
+        endProgress(state, accountRestoredMessages.reloading);
+        if (state._mounted) state.redraw();
       } catch {
         if (state._mounted) {
           reportMessage(state, accountRestoredMessages.reloadLater);

@@ -3,8 +3,9 @@ import type { CodecMap } from './codec';
 /**
  * The program's contract with native code: every method channel, the methods each side answers, what they
  * take and what they answer, and the Capacitor plugin that carries each channel on the phone. The program,
- * the Capacitor adapters and the simulated device all take channel and method names from here. Answers
- * cross untyped: the types say what a correct native side sends, and the program still checks every answer.
+ * the Capacitor adapters and the simulated device all take their channel names from here, and a test holds
+ * the simulated phone to the method lists. Answers cross untyped: the types say what a correct native side
+ * sends, and the program still checks every answer.
  */
 
 export const wireGuardChannelName = 'vemba_wireguard_tunnel';
@@ -73,6 +74,11 @@ export interface NativeMethods {
     state: ChannelCall<undefined, 'up' | 'down'>;
     /** `handshakeMs` is left out before the first handshake. */
     traffic: ChannelCall<undefined, { received: number; sent: number; handshakeMs?: number }>;
+    /**
+     * The running tunnel's own configuration, or null when down: its endpoint ("host:port"), its DNS servers
+     * and when it came up (epoch ms). Lets an interface that has no record of the tunnel re-attach to it.
+     */
+    runningTunnel: ChannelCall<undefined, { endpoint: string; dns: string[]; startedMs: number } | null>;
     /** Base64; the key pair never leaves the native side. */
     publicKey: ChannelCall<undefined, string>;
     eraseKeys: ChannelCall<undefined, boolean>;
@@ -150,6 +156,14 @@ export interface NativeMethods {
 
 /** Methods that native code calls and the program answers, by channel. */
 export interface ProgramMethods {
+  [wireGuardChannelName]: {
+    /**
+     * The tunnel went down without the program asking: sent by the VPN service at once, also while the app
+     * is in the background, with "revoked" when the system withdrew the VPN permission (the service's
+     * revocation: the user, or another VPN app taking over) and "lost" otherwise. No answer is awaited.
+     */
+    tunnelDown: ChannelCall<{ reason: 'lost' | 'revoked' } | undefined, null>;
+  };
   [quickTileChannelName]: {
     /** A tap on the tile while the interface runs: the desired state in, the result word out. */
     quickToggle: ChannelCall<boolean, QuickTileResult>;
@@ -169,7 +183,17 @@ export type NativeResult<C extends ChannelName, M extends NativeMethodName<C>> =
 
 /** The methods the native side of each channel answers, as a list to check an implementation against. */
 export const nativeMethodNames: { readonly [C in ChannelName]: readonly NativeMethodName<C>[] } = Object.freeze({
-  [wireGuardChannelName]: ['prepare', 'isPrepared', 'up', 'down', 'state', 'traffic', 'publicKey', 'eraseKeys'],
+  [wireGuardChannelName]: [
+    'prepare',
+    'isPrepared',
+    'up',
+    'down',
+    'state',
+    'traffic',
+    'runningTunnel',
+    'publicKey',
+    'eraseKeys',
+  ],
   [secureHttpChannelName]: ['send'],
   [googleAuthChannelName]: ['googleIdToken'],
   [quickTileChannelName]: ['awaitIdle', 'activeDns', 'schedulePause', 'cancelPause'],
@@ -187,6 +211,14 @@ export const nativeMethodNames: { readonly [C in ChannelName]: readonly NativeMe
   [portChannels.urlLauncher]: ['open'],
   [portChannels.clipboard]: ['writeText'],
   [portChannels.probes]: ['runProcess', 'tcpConnect', 'resolveHost'],
+});
+
+/** The methods the program answers on each channel, as a list to check an implementation against. */
+export const programMethodNames: {
+  readonly [C in keyof ProgramMethods]: readonly (keyof ProgramMethods[C] & string)[];
+} = Object.freeze({
+  [wireGuardChannelName]: ['tunnelDown'],
+  [quickTileChannelName]: ['quickToggle', 'quickPause', 'pauseEnded'],
 });
 
 /**

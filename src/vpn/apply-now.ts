@@ -1,5 +1,7 @@
 import { historyEntryName } from './history-naming';
-import type { _HomeState, ApplySlice } from './home-state';
+import type { StatusPollState } from './connection-status-poll';
+import type { ApplySlice, GuardSlice, IntentSlice, LinkSlice, Reach, RetrySlice, ViewSlice } from './home-state';
+import type { BuilderState } from './tunnel-config-builder';
 import type { PendingChange } from './pending-change';
 import { _cancelReconnect } from './reconnection';
 import { markSeenUp } from './session-intent';
@@ -30,6 +32,14 @@ export type { PendingChange };
  * a way to try again.
  */
 
+/** What applying reaches: the link and intent through their owners, the builder and a closing poll. */
+export type ApplyState = Reach<ApplySlice & ViewSlice & LinkSlice & IntentSlice & RetrySlice, GuardSlice> &
+  StatusPollState &
+  BuilderState;
+
+/** What is read to tell whether a change waits. */
+type PendingReader = ApplySlice & Readonly<Pick<LinkSlice, '_connected'>>;
+
 export const applyTexts = Object.freeze({
   action: 'Застосувати зараз',
   applying: 'Застосовуємо…',
@@ -44,7 +54,7 @@ export const applyTexts = Object.freeze({
 export const applyReason = 'Зміна налаштувань';
 
 /** A change was saved: while connected it waits to be applied, otherwise the next connect uses it. */
-export function noteChange(state: _HomeState, change: PendingChange): void {
+export function noteChange(state: PendingReader, change: PendingChange): void {
   if (!state._connected || state._pendingChanges.value.includes(change)) return;
   state._pendingChanges.value = [...state._pendingChanges.value, change];
 }
@@ -61,7 +71,7 @@ export function forgetPendingChanges(state: ApplySlice): void {
 }
 
 /** "Застосувати зараз" is offered: connected, with a change waiting and nothing else going on. */
-export function applyOffered(state: _HomeState): boolean {
+export function applyOffered(state: Readonly<PendingReader>): boolean {
   return state._connected && state._pendingChanges.value.length > 0;
 }
 
@@ -75,7 +85,7 @@ export type ApplyOutcome = 'applied' | 'kept' | 'down' | 'skipped';
  * Moves the running tunnel onto the saved settings in one restart. Nothing happens unless connected with
  * a change waiting and no other operation running.
  */
-export async function _applyNow(state: _HomeState): Promise<ApplyOutcome> {
+export async function _applyNow(state: ApplyState): Promise<ApplyOutcome> {
   if (state._busy || !applyOffered(state)) return 'skipped';
   let outcome: ApplyOutcome = 'applied';
   const oldNode = state._activeNode;
@@ -112,8 +122,8 @@ export async function _applyNow(state: _HomeState): Promise<ApplyOutcome> {
 }
 
 async function applyFailed(
-  state: _HomeState,
-  oldNode: _HomeState['_activeNode'],
+  state: ApplyState,
+  oldNode: ApplyState['_activeNode'],
   oldDns: string | null,
 ): Promise<ApplyOutcome> {
   if (await tunnelUp(state).catch(() => false)) {

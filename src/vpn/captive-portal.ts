@@ -1,7 +1,7 @@
 import { openSystemPage, type ProtectionReport } from '../platform/protection-report';
 import { PexaApiException } from '../service/pexa-api-exception';
-import type { _HomeState, PortalSlice } from './home-state';
-import { refreshProtection } from './protection-status';
+import type { GuardSlice, IntentSlice, PortalSlice, Reach, RetrySlice, ViewSlice } from './home-state';
+import { refreshProtection, type ProtectionState } from './protection-status';
 import { _cancelReconnect } from './reconnection';
 import { reportMessage } from './session-view';
 
@@ -11,6 +11,9 @@ import { reportMessage } from './session-view';
  * the phone reports such a network the session does not try; it says so, offers the sign-in page, and
  * connects by itself once the network is validated.
  */
+
+/** What following the network reaches: the portal's own slice, the retry it calls off, the phone's report. */
+export type PortalState = Reach<PortalSlice & RetrySlice & ViewSlice, GuardSlice & IntentSlice> & ProtectionState;
 
 export const portalTexts = Object.freeze({
   notice: 'Ця мережа Wi-Fi просить увійти',
@@ -39,7 +42,7 @@ function setPortal(state: PortalSlice, portal: boolean, connectLater: boolean): 
  * Before a connect: when the phone reports a network behind a sign-in page, the connect is not tried but
  * kept for when the network lets it through, and fails with `CaptivePortalHold`.
  */
-export async function holdConnectBehindPortal(state: _HomeState): Promise<void> {
+export async function holdConnectBehindPortal(state: PortalState): Promise<void> {
   const report = await refreshProtection(state);
   if (report?.network !== 'captive') return;
   setPortal(state, true, true);
@@ -56,7 +59,7 @@ export type PortalStep = 'none' | 'connect';
  * that was lost (not stopped by the user) is kept to come back; once validated, a connect that waited
  * is due ("connect"), at most once.
  */
-export function followNetwork(state: _HomeState, report: ProtectionReport, up: boolean): PortalStep {
+export function followNetwork(state: PortalState, report: ProtectionReport, up: boolean): PortalStep {
   if (report.network === 'captive') {
     const lost = !up && state._wasConnected && !state._userDisconnected;
     const connectLater = state._connectWhenValidated || lost;
@@ -79,7 +82,7 @@ export function forgetHeldConnect(state: PortalSlice): void {
 }
 
 /** Opens the phone's sign-in page for the network; says so when it cannot be opened. */
-export async function openPortalSignIn(state: _HomeState): Promise<void> {
+export async function openPortalSignIn(state: Reach<ViewSlice, GuardSlice>): Promise<void> {
   if (await openSystemPage('captivePortal', state._channels).catch(() => false)) return;
   if (!state._mounted) return;
   reportMessage(state, portalTexts.notOpened);

@@ -1,19 +1,23 @@
 import { quickTileChannelName, type QuickTileResult } from '../platform/channel-contract';
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, MissingPluginException, type MethodCall } from '../platform/method-channel';
-import type { Unsubscribe } from '../platform/ports';
+import type { LifecycleState, Unsubscribe } from '../platform/ports';
 import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-controller';
 import { setLocationNamer, type LocationNamer } from './history-naming';
 import type { _HomeState } from './home-state';
 import { _cancelReconnect } from './reconnection';
-import { chooseLocation, markAttached } from './session-intent';
+import { chooseLocation, forgetSeenUp, markAttached } from './session-intent';
+import { connectionMessages } from './connection-errors';
 import { attachLink, setActiveNode, tunnelUp } from './session-link';
 import { _status } from './connection-status-poll';
 import { _checkAccountAccess, superviseStatusPolls } from './session-supervisor';
 import { _pauseFor, _restorePause, _resumeFromPause, _stopPauseTimer } from './session-pause';
 import { loadProtectionDismissals, refreshProtection } from './protection-status';
 import { markReady, reportMessage, setWelcomeShown } from './session-view';
-import { automaticNodeId, multiHopNode, multiHopNodeId, vpnNodeId } from './vpn-nodes';
+import { automaticNodeId, jsonText, multiHopNode, multiHopNodeId, vpnNodeId, type VpnNode } from './vpn-nodes';
+import type { VpnHistoryEntry } from './connection-history';
+import { endpointHost } from './node-tunnel-config';
+import type { RunningTunnel } from '../tunnel/wireguard-tunnel';
 import { vpnStorageKeys } from './vpn-storage-keys';
 import { readOrAbsent } from '../platform/unreadable-entry';
 import { signInDataUnreadableMessage } from '../service/pexa-api-exception';
@@ -34,7 +38,46 @@ export interface HomeStartOptions {
 interface Attachments {
   channel: MethodChannel;
   unsubscribeLifecycle: Unsubscribe;
+  unsubscribeTunnelDown: Unsubscribe;
   restored: Promise<void>;
+}
+
+/** The app is out of sight (in the background, or the screen is off): nothing of its own ticks. */
+export function inBackground(lifecycle: LifecycleState): boolean {
+  return lifecycle === 'paused' || lifecycle === 'hidden' || lifecycle === 'detached';
+}
+
+function startStatusPoll(state: _HomeState): void {
+  if (state._statusTimer !== null) return;
+  state._statusTimer = state._clock.setInterval(() => {
+    _status(state).catch(() => {});
+  }, statusPollIntervalMs);
+}
+
+function stopStatusPoll(state: _HomeState): void {
+  if (state._statusTimer !== null) state._clock.clearInterval(state._statusTimer);
+  state._statusTimer = null;
+}
+
+/**
+ * The status poll follows the app's visibility: it stops when the app goes out of sight, where the tunnel
+ * keeps running natively and its service reports a drop by itself; on return one poll runs at once, then
+ * the period starts again.
+ */
+function followLifecycle(state: _HomeState, lifecycle: LifecycleState): void {
+  if (inBackground(lifecycle)) {
+    stopStatusPoll(state);
+    return;
+  }
+  if (lifecycle !== 'resumed') return;
+  if (state._statusTimer === null) {
+    _status(state).catch(() => {});
+    startStatusPoll(state);
+  }
+  if (!state._ready) return;
+  _checkAccountAccess(state, true).catch(() => {});
+  // Back from the system's settings, the protection checklist shows what was changed there.
+  refreshProtection(state).catch(() => {});
 }
 
 const attachments = new WeakMap<_HomeState, Attachments>();
@@ -66,22 +109,20 @@ export function startHomeState(state: _HomeState, options: HomeStartOptions = {}
   state._mounted = true;
   superviseStatusPolls(state);
   if (options.locationName) setLocationNamer(state, options.locationName);
-  const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => {
-    if (lifecycle !== 'resumed' || !state._ready) return;
-    _checkAccountAccess(state, true).catch(() => {});
-    // Back from the system's settings, the protection checklist shows what was changed there.
-    refreshProtection(state).catch(() => {});
+  const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => followLifecycle(state, lifecycle));
+  // A drop reported by the VPN service is polled at once, so reconnection works from the background too.
+  const unsubscribeTunnelDown = state._tunnel.onDown((reason) => {
+    if (reason === 'revoked') _permissionWithdrawn(state);
+    _status(state).catch(() => {});
   });
   const channel = quickTileChannel(state);
   channel.setMethodCallHandler((call) => answerQuickTileCall(state, call));
-  const attached: Attachments = { channel, unsubscribeLifecycle, restored: Promise.resolve() };
+  const attached: Attachments = { channel, unsubscribeLifecycle, unsubscribeTunnelDown, restored: Promise.resolve() };
   attachments.set(state, attached);
   attached.restored = _restore(state).catch(() => {});
   _loadReconnectSetting(state).catch(() => {});
   loadProtectionDismissals(state).catch(() => {});
-  state._statusTimer = state._clock.setInterval(() => {
-    _status(state).catch(() => {});
-  }, statusPollIntervalMs);
+  if (!inBackground(state._lifecycle.state())) startStatusPoll(state);
 }
 
 /** Resolves once the restore begun by the start sequence has finished (at once for a state never started). */
@@ -98,12 +139,24 @@ export function endHomeState(state: _HomeState): void {
   state._mounted = false;
   _cancelReconnect(state);
   _stopPauseTimer(state);
-  if (state._statusTimer !== null) state._clock.clearInterval(state._statusTimer);
-  state._statusTimer = null;
+  stopStatusPoll(state);
   const attached = attachments.get(state);
   attached?.channel.setMethodCallHandler(null);
   state._shieldAvailable.release();
   attached?.unsubscribeLifecycle();
+  attached?.unsubscribeTunnelDown();
+}
+
+/**
+ * The system withdrew the VPN permission: nothing can bring the tunnel back until the user connects, when
+ * the phone asks for the permission again; automatic reconnection would not help, so it is not offered.
+ */
+export function _permissionWithdrawn(state: _HomeState): void {
+  if (!state._mounted || state._userDisconnected) return;
+  forgetSeenUp(state);
+  _cancelReconnect(state);
+  reportMessage(state, connectionMessages.permissionWithdrawn);
+  state.redraw();
 }
 
 /** Waits for a tile action of a background instance; a native side without "awaitIdle" is tolerated. */
@@ -124,25 +177,57 @@ async function readActiveDns(channel: MethodChannel): Promise<string | null> {
   }
 }
 
-/** Re-attaches to a tunnel found running: the entry left open keeps counting from its real start. */
-async function attachToRunningTunnel(state: _HomeState, channel: MethodChannel): Promise<void> {
-  markAttached(state);
-  const dns = await readActiveDns(channel);
-  const newest = (await state._history.read())[0];
-  attachLink(state, dns, newest?.isOpen ? newest.started.getTime() : null);
+/** The running tunnel's own description; null when the VPN service cannot give it. */
+async function readRunningTunnel(state: _HomeState): Promise<RunningTunnel | null> {
+  try {
+    return await state._tunnel.runningTunnel();
+  } catch {
+    return null;
+  }
 }
 
-async function restoreActiveNode(state: _HomeState): Promise<void> {
+/**
+ * Re-attaches to a tunnel found running: the entry left open keeps counting from its real start. A tunnel
+ * this phone has no record of (its history lost with the store's key, say) is described by the tunnel
+ * itself: its resolver and its start time.
+ */
+async function attachToRunningTunnel(
+  state: _HomeState,
+  channel: MethodChannel,
+  running: RunningTunnel | null,
+): Promise<void> {
+  markAttached(state);
+  const dns = (await readActiveDns(channel)) ?? running?.dns[0] ?? null;
+  let newest: VpnHistoryEntry | undefined;
   try {
-    const id = await readOrAbsent(state._storage, vpnStorageKeys.activeNodeId);
-    if (!state._mounted || !id) return;
-    const node = id === multiHopNodeId ? multiHopNode() : state._nodes.find((candidate) => vpnNodeId(candidate) === id);
-    if (!node) return;
-    setActiveNode(state, node);
-    state.redraw();
+    newest = (await state._history.read())[0];
   } catch {
-    // Shown as "VPN активний" until the next connect.
+    newest = undefined;
   }
+  if (newest?.isOpen) attachLink(state, dns, newest.started.getTime(), true);
+  else attachLink(state, dns, running?.startedMs ?? null, false);
+}
+
+/** The node of the running tunnel: as recorded, or else the catalogue's node at the tunnel's endpoint. */
+async function restoreActiveNode(state: _HomeState, running: RunningTunnel | null): Promise<void> {
+  let id: string | null = null;
+  try {
+    id = await readOrAbsent(state._storage, vpnStorageKeys.activeNodeId);
+  } catch {
+    // Unreadable: the tunnel's endpoint tells.
+  }
+  if (!state._mounted) return;
+  let node: VpnNode | undefined;
+  if (id) {
+    node = id === multiHopNodeId ? multiHopNode() : state._nodes.find((candidate) => vpnNodeId(candidate) === id);
+  } else if (running) {
+    const host = endpointHost(running.endpoint);
+    node = state._nodes.find((candidate) => jsonText(candidate['endpoint']) === host);
+  }
+  // Otherwise shown as "VPN активний" until the next connect.
+  if (!node) return;
+  setActiveNode(state, node);
+  state.redraw();
 }
 
 /**
@@ -152,12 +237,15 @@ async function restoreActiveNode(state: _HomeState): Promise<void> {
 export async function _restore(state: _HomeState): Promise<void> {
   const channel = attachments.get(state)?.channel ?? quickTileChannel(state);
   let tunnelWasUp = false;
+  let running: RunningTunnel | null = null;
   let restored = false;
   try {
     await awaitTileIdle(channel);
     tunnelWasUp = await tunnelUp(state);
-    if (tunnelWasUp) await attachToRunningTunnel(state, channel);
-    else await state._history.reconcileOnStart().catch(() => {});
+    if (tunnelWasUp) {
+      running = await readRunningTunnel(state);
+      await attachToRunningTunnel(state, channel, running);
+    } else await state._history.reconcileOnStart().catch(() => {});
     const storedChoice = await readOrAbsent(state._storage, vpnStorageKeys.selectedNode);
     const session = await state._api.hasSession();
     // Sign-in data that cannot be read any more: the welcome again, saying why and how to go on.
@@ -179,7 +267,7 @@ export async function _restore(state: _HomeState): Promise<void> {
       state.redraw();
     }
   }
-  if (restored && tunnelWasUp) await restoreActiveNode(state);
+  if (restored && tunnelWasUp) await restoreActiveNode(state, running);
   if (restored) await _restorePause(state);
   await _status(state);
   _checkAccountAccess(state, true).catch(() => {});

@@ -103,6 +103,12 @@ export type ApplySlice = Pick<_HomeState, '_pendingChanges' | '_applyLeftDown'>;
 export type ProtectionSlice = Pick<_HomeState, '_protection' | '_protectionDismissed' | '_protectionReading'>;
 /** Written by `captive-portal.ts`: the network holds traffic behind its sign-in page. */
 export type PortalSlice = Pick<_HomeState, '_captivePortal' | '_connectWhenValidated'>;
+/**
+ * What an operation reaches: the slices it changes (through their owners) and those it only reads, with
+ * the collaborators.
+ */
+export type Reach<Changes, Reads = unknown> = Changes & Readonly<Reads> & SessionServices;
+
 /** The collaborators, fixed for the life of the state, and its change notification. */
 export type SessionServices = Pick<
   _HomeState,

@@ -6,7 +6,7 @@ import {
 } from '../platform/protection-report';
 import type { SecureStore } from '../platform/ports';
 import { readOrAbsent } from '../platform/unreadable-entry';
-import type { _HomeState, GuardSlice, ProtectionSlice, SessionServices } from './home-state';
+import type { GuardSlice, ProtectionSlice, Reach, ViewSlice } from './home-state';
 import { reportMessage } from './session-view';
 
 /**
@@ -130,9 +130,8 @@ async function readDismissed(store: SecureStore): Promise<Set<string>> {
   }
 }
 
-type ProtectionState = ProtectionSlice &
-  Readonly<Pick<GuardSlice, '_mounted'>> &
-  Pick<SessionServices, '_storage' | '_channels' | 'redraw'>;
+/** What reading the phone's protection reaches. */
+export type ProtectionState = Reach<ProtectionSlice, GuardSlice>;
 
 function sameReport(a: ProtectionReport | null, b: ProtectionReport | null): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -190,7 +189,7 @@ export async function dismissProtectionLine(state: ProtectionState, id: Protecti
 }
 
 /** Opens the system page that sets an item right; the checklist is read again when the app comes back. */
-export async function openProtectionFix(state: _HomeState, page: SystemPage): Promise<void> {
+export async function openProtectionFix(state: Reach<ViewSlice, GuardSlice>, page: SystemPage): Promise<void> {
   if (await openSystemPage(page, state._channels).catch(() => false)) return;
   if (!state._mounted) return;
   reportMessage(state, protectionTexts.fixNotOpened);

@@ -133,15 +133,17 @@ export function linkLost(state: Pick<LinkSlice, '_activeNode' | '_activeDns'>): 
   state._activeDns = null;
 }
 
-/** Re-attaches to a tunnel found running; its open history entry keeps counting from its real start. */
+/**
+ * Re-attaches to a tunnel found running since `since` (null: not known); with `entryOpen` its history
+ * entry, left open, keeps counting.
+ */
 export function attachLink(
   state: Pick<LinkSlice, '_activeDns' | '_historyOpen' | '_connectedSince'>,
   dns: string | null,
-  openEntryStarted: number | null,
+  since: number | null,
+  entryOpen: boolean,
 ): void {
   state._activeDns = dns;
-  if (openEntryStarted !== null) {
-    state._historyOpen = true;
-    state._connectedSince = openEntryStarted;
-  }
+  if (entryOpen) state._historyOpen = true;
+  if (since !== null) state._connectedSince = since;
 }

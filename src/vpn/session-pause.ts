@@ -4,7 +4,19 @@ import { PexaApiException } from '../service/pexa-api-exception';
 import type { WireGuardConfig } from '../tunnel/wireguard-config';
 import { connectionMessages } from './connection-errors';
 import { _status } from './connection-status-poll';
-import type { _HomeState, PauseSlice, SessionServices } from './home-state';
+import type { StatusPollState } from './connection-status-poll';
+import type {
+  GuardSlice,
+  IntentSlice,
+  LinkSlice,
+  PauseSlice,
+  Reach,
+  RetrySlice,
+  SessionServices,
+  ShieldSlice,
+  ViewSlice,
+} from './home-state';
+import type { BuilderState } from './tunnel-config-builder';
 import {
   accountKey,
   cancelPauseAlarm,
@@ -44,17 +56,28 @@ export const pauseMessages = Object.freeze({
   resumeFailed: 'Не вдалося відновити VPN після паузи. Підключіться вручну.',
 });
 
+/** What ending a pause reaches: only its own slice. */
+export type PauseEndState = Reach<PauseSlice, GuardSlice>;
+
+/** What pausing and resuming reach: the link and the intent through their owners, and a status poll. */
+export type PauseState = Reach<
+  PauseSlice & ViewSlice & LinkSlice & IntentSlice & RetrySlice & ShieldSlice,
+  GuardSlice
+> &
+  StatusPollState &
+  BuilderState;
+
 /** A resume that finds the session busy tries again this much later. */
 export const resumeRetryMs = 1000;
 
-type PauseState = PauseSlice & Pick<SessionServices, '_clock'>;
+type PauseClock = PauseSlice & Pick<SessionServices, '_clock'>;
 
-function clearTimer(state: PauseState): void {
+function clearTimer(state: PauseClock): void {
   if (state._pauseTimer !== null) state._clock.clearTimeout(state._pauseTimer);
   state._pauseTimer = null;
 }
 
-function armTimer(state: _HomeState, at: number): void {
+function armTimer(state: PauseState, at: number): void {
   clearTimer(state);
   state._pauseTimer = state._clock.setTimeout(
     () => {
@@ -65,7 +88,7 @@ function armTimer(state: _HomeState, at: number): void {
   );
 }
 
-function setPause(state: PauseState, record: PauseRecord | null): void {
+function setPause(state: PauseClock, record: PauseRecord | null): void {
   state._pause = record;
   if (!record) clearTimer(state);
 }
@@ -76,7 +99,7 @@ export function isPaused(state: Readonly<PauseSlice>): boolean {
 }
 
 /** Takes the running tunnel down for `minutes`, keeping where it ran to come back to it. */
-export async function _pauseFor(state: _HomeState, minutes: number): Promise<QuickTileResult> {
+export async function _pauseFor(state: PauseState, minutes: number): Promise<QuickTileResult> {
   if (!pauseMinutes.includes(minutes) || !state._ready) return 'failed';
   if (state._busy) return 'busy';
   setBusy(state, true);
@@ -119,7 +142,7 @@ export async function _pauseFor(state: _HomeState, minutes: number): Promise<Qui
 }
 
 /** The configuration of the paused node under today's settings; the automatic choice when it is gone. */
-async function resumeConfig(state: _HomeState, pause: PauseRecord): Promise<WireGuardConfig> {
+async function resumeConfig(state: PauseState, pause: PauseRecord): Promise<WireGuardConfig> {
   if ((await readOrAbsent(state._storage, vpnStorageKeys.multiHop)) === 'true') return _automaticConfig(state);
   const node = (await state._api.servers()).find((n) => canUseVpnNode(n) && vpnNodeId(n) === pause.nodeId);
   if (!node) return _automaticConfig(state);
@@ -134,7 +157,7 @@ async function resumeConfig(state: _HomeState, pause: PauseRecord): Promise<Wire
  * Called by the session's timer, by the phone's alarm through the tile channel, by "Відновити зараз" and
  * by a tile connect while paused; the first call takes the pause, later ones find none.
  */
-export async function _resumeFromPause(state: _HomeState): Promise<QuickTileResult> {
+export async function _resumeFromPause(state: PauseState): Promise<QuickTileResult> {
   const pause = state._pause;
   if (!pause) return 'ok';
   if (state._busy) {
@@ -159,7 +182,7 @@ export async function _resumeFromPause(state: _HomeState): Promise<QuickTileResu
   return outcome;
 }
 
-async function bringBack(state: _HomeState, pause: PauseRecord): Promise<QuickTileResult> {
+async function bringBack(state: PauseState, pause: PauseRecord): Promise<QuickTileResult> {
   await deletePause(state._storage).catch(() => undefined);
   await cancelPauseAlarm(state._channels);
   if (await tunnelUp(state)) return 'ok';
@@ -181,7 +204,7 @@ async function bringBack(state: _HomeState, pause: PauseRecord): Promise<QuickTi
  * `always` also clears what is stored and the phone's alarm when this session holds no pause, for a
  * sign-out that must leave none behind.
  */
-export async function _endPause(state: _HomeState, always = false): Promise<void> {
+export async function _endPause(state: PauseEndState, always = false): Promise<void> {
   if (!state._pause && !always) return;
   setPause(state, null);
   if (state._mounted) state.redraw();
@@ -193,7 +216,7 @@ export async function _endPause(state: _HomeState, always = false): Promise<void
  * At the start: a stored pause shows again with its timer; one whose deadline passed while nothing ran
  * resumes now, and one whose tunnel is found running (connected from elsewhere) is over.
  */
-export async function _restorePause(state: _HomeState): Promise<void> {
+export async function _restorePause(state: PauseState): Promise<void> {
   let record: PauseRecord | null;
   try {
     record = await readPause(state._storage);
@@ -213,6 +236,6 @@ export async function _restorePause(state: _HomeState): Promise<void> {
 }
 
 /** The state goes: its timer stops; the stored pause and the phone's alarm stay. */
-export function _stopPauseTimer(state: PauseState): void {
+export function _stopPauseTimer(state: PauseClock): void {
   clearTimer(state);
 }

@@ -11,6 +11,16 @@ export function reportMessage(state: Pick<ViewSlice, '_message'>, message: strin
   state._message = message;
 }
 
+/** A report of work under way: it goes away when that work ends (`endProgress`), unless replaced since. */
+export function reportProgress(state: Pick<ViewSlice, '_message'>, message: string): void {
+  state._message = message;
+}
+
+/** The work that `message` announced has ended: the line clears if it still says so. */
+export function endProgress(state: Pick<ViewSlice, '_message'>, message: string): void {
+  if (state._message === message) state._message = '';
+}
+
 export function clearMessage(state: Pick<ViewSlice, '_message'>): void {
   state._message = '';
 }

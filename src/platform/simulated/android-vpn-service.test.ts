@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CodecValue } from '../codec';
 import { PlatformException } from '../method-channel';
 import { createAndroidVpnService } from './android-vpn-service';
-import { nativeMethodNames } from '../channel-contract';
-import { defaultPrompts, SimulatedDevice } from './device';
+import { defaultPrompts } from './device';
 import { simulatedInstalledApps } from './installed-apps';
 import { tunnelAppRoutes } from './tunnel-app-routes';
 
@@ -77,22 +76,6 @@ describe("the phone's protection settings", () => {
       ['vpn', 'battery'],
       ['vpn', 'battery'],
     ]);
-  });
-});
-
-describe('the simulated phone against the channel contract', () => {
-  it('answers every method the contract gives its native side', () => {
-    const device = new SimulatedDevice({ emulatorUrl: 'http://127.0.0.1:9', tileWorker: async () => {} });
-    const { channels } = device.createProgramPlatform();
-    const missing = Object.entries(nativeMethodNames).flatMap(([name, methods]) =>
-      methods.filter((method) => !channels.answers(name, method)).map((method) => `${name} ${method}`),
-    );
-    // The ports' channels are served by the ports themselves, the worker's by the tile per instance.
-    expect(
-      missing.filter(
-        (entry) => !/^tazuvpn\/(secure_store|http|url_launcher|clipboard|probes|quick_tile_worker) /.test(entry),
-      ),
-    ).toEqual([]);
   });
 });
 

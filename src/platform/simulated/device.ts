@@ -6,7 +6,9 @@ import {
   secureHttpChannelName,
   wireGuardChannelName,
 } from '../channel-contract';
-import type { Platform, SecureStore } from '../ports';
+import type { CodecValue } from '../codec';
+import type { Platform, SecureStore, Unsubscribe } from '../ports';
+import { CallHooks, type ChannelFault } from './call-hooks';
 import type { DeviceEnv, DeviceGoogleAccount, DevicePrompts, StoreDamage } from './device-env';
 import { EmulatorLink } from './emulator-link';
 import { SimulatedSettings } from './device-settings';
@@ -78,6 +80,7 @@ export class SimulatedDevice {
   appChannels: SimulatedChannels | null = null;
   private readonly natives: Record<string, NativeChannel>;
   private readonly probes: ReturnType<typeof createSimulatedProbes>;
+  private readonly hooks = new CallHooks();
 
   constructor(options: SimulatedDeviceOptions) {
     const emulator = new EmulatorLink(options.emulatorUrl);
@@ -91,6 +94,7 @@ export class SimulatedDevice {
     // can read the private key.
     const deviceStore = options.deviceStore ?? new MemoryStore();
     this.wireguard = createWireGuardService({ ...this.env, store: deviceStore }, { now: options.now });
+    this.reportTunnelDrops();
     this.probes = createSimulatedProbes(emulator);
     this.quickTile = createQuickTileService({
       wireguard: this.wireguard.control,
@@ -113,6 +117,19 @@ export class SimulatedDevice {
     };
   }
 
+  /** The VPN service tells the running interface when its tunnel goes down, as the phone's service does. */
+  private reportTunnelDrops(): void {
+    let wasUp = this.wireguard.control.isUp();
+    this.wireguard.control.onChange(() => {
+      const up = this.wireguard.control.isUp();
+      if (wasUp && !up) {
+        const reason = this.wireguard.control.isPermitted() ? 'lost' : 'revoked';
+        void this.appChannels?.callProgram(wireGuardChannelName, 'tunnelDown', { reason }).catch(() => {});
+      }
+      wasUp = up;
+    });
+  }
+
   /**
    * The phone is switched off: its tunnel dies and its alarms stop; what it keeps in storage is found by
    * the next phone made over the same storage (a restart).
@@ -127,9 +144,27 @@ export class SimulatedDevice {
     this.backButton.press();
   }
 
+  /**
+   * The next call of `method` on `channel`, from any program instance on this phone, fails with this
+   * native error instead of reaching the native service.
+   */
+  failNext(channel: string, method: string, fault: ChannelFault): void {
+    this.hooks.failNext(channel, method, fault);
+  }
+
+  /** The next call of `method` on `channel`, from any program instance, gets `value` instead. */
+  answerNext(channel: string, method: string, value: CodecValue | PromiseLike<CodecValue>): void {
+    this.hooks.answerNext(channel, method, value);
+  }
+
+  /** Tells `listener` of every call of a program instance into the native side, before it is answered. */
+  onNativeCall(listener: (channel: string, method: string) => void): Unsubscribe {
+    return this.hooks.onCall(listener);
+  }
+
   /** The platform of one program instance: its own channel handlers over the phone's shared services. */
   createProgramPlatform(): { platform: Platform; channels: SimulatedChannels } {
-    const channels = new SimulatedChannels();
+    const channels = new SimulatedChannels(this.hooks);
     for (const [name, implementation] of Object.entries(this.natives)) channels.register(name, implementation);
     return {
       channels,
