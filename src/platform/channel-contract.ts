@@ -47,8 +47,11 @@ export interface NativeMethods {
     up: ChannelCall<CodecMap, boolean>;
     down: ChannelCall<undefined, boolean>;
     state: ChannelCall<undefined, 'up' | 'down'>;
-    /** `handshakeMs` is left out before the first handshake. */
-    traffic: ChannelCall<undefined, { received: number; sent: number; handshakeMs?: number }>;
+    /**
+     * `handshakeMs` (epoch ms) and `handshakeAgeMs` (how long ago, on the elapsed-time clock) are left out
+     * before the first handshake.
+     */
+    traffic: ChannelCall<undefined, { received: number; sent: number; handshakeMs?: number; handshakeAgeMs?: number }>;
     /**
      * The running tunnel's own configuration, or null when down: its endpoint ("host:port"), its DNS servers
      * and when it came up (epoch ms). Lets an interface that has no record of the tunnel re-attach to it.

@@ -25,11 +25,17 @@ export class WireGuardTraffic {
   readonly sent: number;
   /** Absent when no handshake has happened. */
   readonly lastHandshake: Date | undefined;
+  /**
+   * How long ago the last handshake was, in milliseconds, as the VPN service measures it on the phone's
+   * elapsed-time clock, which a change of the wall clock does not move; absent when not reported.
+   */
+  readonly handshakeAgeMs: number | undefined;
 
-  constructor(received: number, sent: number, lastHandshake?: Date) {
+  constructor(received: number, sent: number, lastHandshake?: Date, handshakeAgeMs?: number) {
     this.received = received;
     this.sent = sent;
     this.lastHandshake = lastHandshake;
+    this.handshakeAgeMs = handshakeAgeMs;
     Object.freeze(this);
   }
 }
@@ -92,7 +98,10 @@ export function parseWireGuardTraffic(answer: CodecValue | undefined): WireGuard
   const handshake = handshakeMs !== undefined && handshakeMs >= 1 ? new Date(Math.trunc(handshakeMs)) : undefined;
   // A time beyond what a Date can hold is no handshake time either.
   const lastHandshake = handshake !== undefined && !Number.isNaN(handshake.getTime()) ? handshake : undefined;
-  return new WireGuardTraffic(Math.trunc(received), Math.trunc(sent), lastHandshake);
+  // An age means something only beside a handshake.
+  const age = finiteNumber(answer.handshakeAgeMs);
+  const handshakeAgeMs = lastHandshake !== undefined && age !== undefined && age >= 0 ? Math.trunc(age) : undefined;
+  return new WireGuardTraffic(Math.trunc(received), Math.trunc(sent), lastHandshake, handshakeAgeMs);
 }
 
 /**

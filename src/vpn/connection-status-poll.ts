@@ -68,9 +68,11 @@ export interface StatusPollFollowUps {
   checkAccount(): void;
   /** The tunnel was seen down by a poll that changed the shown state: a lost tunnel may be restarted. */
   tunnelDown(): void;
+  /** The tunnel was seen up by a poll that changed the shown state, with its counters just read. */
+  tunnelSeenUp(): void;
 }
 
-const noFollowUps: StatusPollFollowUps = { checkAccount: () => {}, tunnelDown: () => {} };
+const noFollowUps: StatusPollFollowUps = { checkAccount: () => {}, tunnelDown: () => {}, tunnelSeenUp: () => {} };
 const followUps = new WeakMap<_HomeState, StatusPollFollowUps>();
 
 /** The supervisor of `state` takes what each poll hands on. */
@@ -129,6 +131,7 @@ async function pollOnce(state: _HomeState, next: StatusPollFollowUps): Promise<v
   state.redraw();
   if (up) {
     _checkConnectedLatency(state).catch(() => {});
+    next.tunnelSeenUp();
   } else {
     forgetLatencyCheck(state);
     next.tunnelDown();

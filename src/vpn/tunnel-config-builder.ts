@@ -23,6 +23,7 @@ import { chooseLocation } from './session-intent';
 import { setActiveNode } from './session-link';
 import { reportMessage } from './session-view';
 import { offerShieldFor } from './shield-access';
+import { rememberFailedServer, withoutRecentlyFailed } from './failed-servers';
 
 export const builderMessages = Object.freeze({
   apiNotConfigured: 'Для автоматичного підключення потрібно налаштувати HTTPS API TazuVPN.',
@@ -80,8 +81,12 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
   const serversFetched = fetchServers(state);
   const devicesAhead = readDevicesAhead(state);
   const fetched = await serversFetched;
-  const candidates = fetched.servers.filter(canUseVpnNode);
+  const usable = fetched.servers.filter(canUseVpnNode);
   const automatic = state._selectedNodeId === automaticNodeId;
+  // The automatic choice passes over servers that failed recently; the user's own choice is kept.
+  const candidates = automatic
+    ? await withoutRecentlyFailed(state._storage, state._clock.now(), usable, fetched.servers)
+    : usable;
   if (automatic && candidates.length >= 2) {
     // All at once: the wait is the slowest probe, each of which has its own limit.
     recordLatencies(state, await state._latencyProbe.measureAll(candidates));
@@ -124,7 +129,17 @@ export async function _configForNode(
   ahead?: DevicesReadAhead,
 ): Promise<WireGuardConfig> {
   const device = await _registerTunnelDevice(state, ahead);
-  if (needsEnrolment(node)) await state._api.enrollDeviceOnNode(jsonText(device['id']), vpnNodeId(node));
+  if (needsEnrolment(node)) {
+    try {
+      await state._api.enrollDeviceOnNode(jsonText(device['id']), vpnNodeId(node));
+    } catch (error) {
+      // The server itself turned the connect down.
+      if (error instanceof PexaApiException && error.statusCode === 503) {
+        await rememberFailedServer(state._storage, state._clock.now(), node);
+      }
+      throw error;
+    }
+  }
   const split = await SplitTunnelPrefs.load(state._storage);
   const dns = TazuShieldDns.select(nodeDns(node), node, await _shieldRequestedSafely(state));
   return split.apply(singleServerConfig(node, device, dns));

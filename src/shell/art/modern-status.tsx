@@ -9,6 +9,9 @@ export interface ModernStatusProps {
   statusKnown: boolean;
   isDark: boolean;
   tr: ArtTranslate;
+  /** A text (translation key) other than the one the three states give; `highlighted` goes with it. */
+  label?: string;
+  highlighted?: boolean;
 }
 
 /** The Ukrainian label of the status pill; busy wins, and an unknown status wins over connected. */
@@ -25,8 +28,10 @@ export const ModernStatus = memo(function ModernStatus({
   statusKnown,
   isDark,
   tr,
+  label,
+  highlighted: highlightedLabel = false,
 }: ModernStatusProps) {
-  const highlighted = statusKnown && connected && !busy;
+  const highlighted = label === undefined ? statusKnown && connected && !busy : highlightedLabel;
   const [accent, fill] = highlighted
     ? ['#26ECC0', '#0A403D']
     : isDark
@@ -45,7 +50,7 @@ export const ModernStatus = memo(function ModernStatus({
         aria-hidden="true"
         style={{ background: accent, boxShadow: `0 0 7px ${withAlpha(accent, 0.44)}` }}
       />
-      <span>{tr(modernStatusLabel(connected, busy, statusKnown))}</span>
+      <span>{tr(label ?? modernStatusLabel(connected, busy, statusKnown))}</span>
     </div>
   );
 });
