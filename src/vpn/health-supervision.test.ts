@@ -7,7 +7,7 @@ import { _toggle } from './connection-controller';
 import { failedServerMemoryMs } from './failed-servers';
 import { healthMessages, serverUnansweredReason } from './health-supervision';
 import type { _HomeState } from './home-state';
-import { advance, homeTestBed, InstantLatencyProbe, type HomeHarness } from './test-support/home-harness';
+import { advance, homeTestBed, InstantLatencyProbe, settle, type HomeHarness } from './test-support/home-harness';
 import type { HealthPhase } from './tunnel-health';
 import { chooseLocation } from './session-intent';
 import { vpnNodeId } from './vpn-nodes';
@@ -112,6 +112,18 @@ describe('a tunnel that passes nothing', () => {
     const [current, ...ended] = await reasons(h);
     expect(current).toBeNull();
     expect(ended).toEqual([serverUnansweredReason, serverUnansweredReason]);
+  });
+
+  it('out of sight nothing is read; the first read on return judges the time in between', async () => {
+    const { h } = await connected();
+    await advance(h.state, 9000, 3000);
+    h.device.lifecycle.toBackground();
+    h.device.wireguard.control.setPathFault(kyiv, 'black-hole');
+    await advance(h.state, 10 * 60_000, 60_000);
+    expect(h.state._healthPhase).toBe('watching');
+    h.device.lifecycle.toForeground();
+    await settle(h.state);
+    expect(h.state._healthPhase).toBe('restarting');
   });
 
   it('every server of the country a black hole: the user is told, the tunnel kept, and no loop', async () => {

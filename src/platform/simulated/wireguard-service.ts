@@ -248,6 +248,7 @@ export function createWireGuardService(
         tunnel.nodeId = typeof answer.nodeId === 'string' ? answer.nodeId : null;
         // The handshake that had no key to meet is sent again at once.
         tunnel.path.retryNow(now());
+        changed();
         await advance(tunnel);
       } catch {
         // No answer: no handshake yet; the next traffic read asks again.
