@@ -139,7 +139,8 @@ async function climb(state: _HomeState, step: Step, node: VpnNode): Promise<void
     setBusy(state, false);
   }
   if (outcome === 'started') {
-    setPhase(state, state._healthPhase, state._clock.now());
+    // The check of the step counts from the new tunnel, whose counters start afresh.
+    state._healthSince = state._clock.now();
     state._healthWatch = null;
   } else if (outcome === 'stopped') {
     standDown(state);

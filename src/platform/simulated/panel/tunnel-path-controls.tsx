@@ -11,9 +11,9 @@ interface CatalogNode {
 }
 
 const faultLabels: Record<PathFault, string> = {
-  'black-hole': 'Black hole: nothing comes back, no handshake',
+  'black-hole': 'Black hole (nothing back)',
   'no-handshake': 'No handshake',
-  flaky: 'Flaky: every other handshake fails',
+  flaky: 'Flaky (every other handshake fails)',
 };
 
 /** The server the switches apply to: the running tunnel's, unless another one is picked. */
@@ -55,7 +55,12 @@ export function TunnelPathControls({ wg, emulator }: { wg: WireGuardDeviceContro
       <h3>Tunnel path</h3>
       <label className="device-field">
         Server
-        <select data-testid="device-path-server" value={picked} onChange={(e) => setPicked(e.target.value)}>
+        <select
+          className="device-entry-select"
+          data-testid="device-path-server"
+          value={picked}
+          onChange={(e) => setPicked(e.target.value)}
+        >
           <option value={tunnelServer}>The tunnel's server{current ? `: ${name(current)}` : ' (none yet)'}</option>
           {nodes.map((node) => (
             <option key={node.id} value={node.id}>
@@ -65,8 +70,9 @@ export function TunnelPathControls({ wg, emulator }: { wg: WireGuardDeviceContro
         </select>
       </label>
       <label className="device-field">
-        On the way there
+        Fault
         <select
+          className="device-entry-select"
           data-testid="device-path-fault"
           disabled={!target}
           value={(target && faults.get(target)) ?? ''}
