@@ -18,7 +18,8 @@ function programOfSources(): ts.Program {
     process.cwd(),
   );
   const sources = parsed.fileNames.filter(
-    (name) => name.includes('/src/') && !/\.test\.tsx?$|test-support|\/test-support\/|connection-test-fakes/.test(name),
+    (name) =>
+      name.includes('/src/') && !/\.test\.tsx?$|test-support|\/test-support\/|connection-fakes.test-support/.test(name),
   );
   return ts.createProgram(sources, parsed.options);
 }

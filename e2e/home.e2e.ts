@@ -4,6 +4,7 @@ import { wireGuardChannelName } from '../src/platform/channel-contract';
 import type { VpnNode } from '../src/vpn/vpn-nodes';
 import { emulatorControl, fileBrowser, openApp, type AppSession } from './support/app';
 import { HomePage } from './pages/home-page';
+import { MenuPage } from './pages/menu-page';
 
 const browser = fileBrowser();
 
@@ -328,6 +329,35 @@ describe('home screen', () => {
     expect(box!.width).toBeLessThanOrEqual(460);
     expect(Math.abs(box!.x + box!.width / 2 - (viewport!.x + viewport!.width / 2))).toBeLessThan(2);
     await screenshot(session, 'home-wide');
+    await session.close();
+  });
+
+  it('says a drop on any screen and leads home, where a pending restart reads "Перепідключення…"', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const home = new HomePage(page);
+    await home.startAsNewUser();
+    await page.evaluate(async () => {
+      await window.__tazuDevice!.env.store.write('tazuvpn_reconnect_v083', 'true');
+      window.__tazuApp!.close();
+      window.__tazuApp!.open();
+    });
+    await home.power.click();
+    await home.allowSystemVpnPrompt();
+    await home.waitForStatus('Підключено');
+
+    await page.evaluate(() => window.__tazuDevice!.wireguard.control.cutTunnel());
+    await home.waitForStatus('Перепідключення…');
+    await home.waitForStatus('Підключено');
+
+    const menu = new MenuPage(page);
+    await menu.open();
+    await page.evaluate(() => window.__tazuDevice!.wireguard.control.cutTunnel());
+    const bar = page.getByTestId('snack-bar');
+    await bar.getByText('VPN-з’єднання перервано').waitFor();
+    await bar.getByTestId('snack-bar-action').click();
+    await menu.root.waitFor({ state: 'detached' });
+    await home.waitForStatus('Підключено');
     await session.close();
   });
 });

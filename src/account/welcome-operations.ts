@@ -4,7 +4,14 @@ import { PexaApiException } from '../service/pexa-api-exception';
 import { _disconnectForAccountSwitch } from '../vpn/account-supervision';
 import { _confirmVpnDisclosure, _loadNodes } from '../vpn/connection-controller';
 import { welcomeCompletedKey } from '../vpn/home-life-cycle';
-import type { _HomeState } from '../vpn/home-state';
+import type { AccountSupervisionState } from '../vpn/account-supervision';
+import type { ControllerState } from '../vpn/connection-controller';
+import type { GuardSlice, Reach, SignInSlice, ViewSlice, WatchSlice } from '../vpn/home-state';
+
+/** What the welcome's ways in reach: the sign-in guard and the view, and an account switch's stop. */
+export type WelcomeState = Reach<SignInSlice & ViewSlice, GuardSlice & WatchSlice> &
+  ControllerState &
+  AccountSupervisionState;
 import { clearMessage, reportMessage, setBusy, setWelcomeShown } from '../vpn/session-view';
 
 export { googleAuthChannelName };
@@ -30,17 +37,17 @@ export function googleSignInError(error: unknown): PexaApiException {
   return new PexaApiException(welcomeMessages.googleFailed);
 }
 
-async function markWelcomeCompleted(state: _HomeState): Promise<void> {
+async function markWelcomeCompleted(state: WelcomeState): Promise<void> {
   await state._storage.write(welcomeCompletedKey, '1');
 }
 
-function finishBusy(state: _HomeState): void {
+function finishBusy(state: WelcomeState): void {
   setBusy(state, false);
   if (state._mounted) state.redraw();
 }
 
 /** "Почати без реєстрації": an account made for this installation after the VPN-use disclosure. */
-export async function _begin(state: _HomeState): Promise<void> {
+export async function _begin(state: WelcomeState): Promise<void> {
   if (state._busy) return;
   setBusy(state, true);
   clearMessage(state);
@@ -60,7 +67,7 @@ export async function _begin(state: _HomeState): Promise<void> {
 }
 
 /** Sign-in with login and password through the account recovery dialog, which shows its own failures. */
-export async function _passwordSignInOnWelcome(state: _HomeState): Promise<void> {
+export async function _passwordSignInOnWelcome(state: WelcomeState): Promise<void> {
   if (state._busy) return;
   let signedIn = false;
   try {
@@ -77,7 +84,7 @@ export async function _passwordSignInOnWelcome(state: _HomeState): Promise<void>
 }
 
 /** The Google ID token for the service's client id and nonce, or null when the user dismissed the chooser. */
-function requestGoogleIdToken(state: _HomeState): (clientId: string, nonce: string) => Promise<string | null> {
+function requestGoogleIdToken(state: WelcomeState): (clientId: string, nonce: string) => Promise<string | null> {
   const channel = new MethodChannel(googleAuthChannelName, state._channels);
   return async (clientId, nonce) => {
     const token = await channel.invokeMethod('googleIdToken', { clientId, nonce });
@@ -90,7 +97,7 @@ function requestGoogleIdToken(state: _HomeState): (clientId: string, nonce: stri
  * screen. True when it completed. On the welcome failures become the message; elsewhere they are thrown
  * as `PexaApiException` for the caller to show.
  */
-export async function _googleSignIn(state: _HomeState, register: boolean): Promise<boolean> {
+export async function _googleSignIn(state: WelcomeState, register: boolean): Promise<boolean> {
   if (state._busy) return false;
   const onWelcome = state._showWelcome;
   if (state._accountCheckRunning) {

@@ -10,6 +10,9 @@ import { vpnDisclosure } from '../vpn/connection-controller';
 import type { HomeUiPort } from '../vpn/home-ui-port';
 import { VpnDisclosureDialog } from './vpn-disclosure-dialog';
 
+/** Said over another screen when the tunnel drops by itself. */
+export const tunnelDropNotice = Object.freeze({ text: 'VPN-з’єднання перервано', action: 'На головну' });
+
 interface PortDeps {
   navigator: Navigator;
   snackBar: SnackBar;
@@ -63,6 +66,17 @@ export function useHomeUiPort(): HomeUiBinding {
       showRecoveryDialog: (signIn) => showAccountRecoveryDialog(deps.current.navigator, signIn),
       isHomeTopmost: () => deps.current.navigator.depth() === 0,
       showNotice: (text) => deps.current.snackBar.show(deps.current.tr(text)),
+      noticeTunnelDrop() {
+        const { navigator, snackBar, tr: translate } = deps.current;
+        // On the home screen the status says it already.
+        if (navigator.depth() === 0) return;
+        snackBar.show(translate(tunnelDropNotice.text), 8000, {
+          label: translate(tunnelDropNotice.action),
+          run: () => {
+            while (navigator.depth() > 0) navigator.back();
+          },
+        });
+      },
     };
   }, []);
 

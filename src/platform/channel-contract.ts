@@ -124,10 +124,11 @@ export interface NativeMethods {
 export interface ProgramMethods {
   [wireGuardChannelName]: {
     /**
-     * The tunnel went down without the program asking (lost network, revoked permission, another VPN): sent
-     * by the VPN service at once, also while the app is in the background. No answer is awaited.
+     * The tunnel went down without the program asking: sent by the VPN service at once, also while the app
+     * is in the background, with "revoked" when the system withdrew the VPN permission (the service's
+     * revocation: the user, or another VPN app taking over) and "lost" otherwise. No answer is awaited.
      */
-    tunnelDown: ChannelCall<undefined, null>;
+    tunnelDown: ChannelCall<{ reason: 'lost' | 'revoked' } | undefined, null>;
   };
   [quickTileChannelName]: {
     /** A tap on the tile while the interface runs: the desired state in, the result word out. */
@@ -166,6 +167,14 @@ export const nativeMethodNames: { readonly [C in ChannelName]: readonly NativeMe
   [portChannels.urlLauncher]: ['open'],
   [portChannels.clipboard]: ['writeText'],
   [portChannels.probes]: ['runProcess', 'tcpConnect', 'resolveHost'],
+});
+
+/** The methods the program answers on each channel, as a list to check an implementation against. */
+export const programMethodNames: {
+  readonly [C in keyof ProgramMethods]: readonly (keyof ProgramMethods[C] & string)[];
+} = Object.freeze({
+  [wireGuardChannelName]: ['tunnelDown'],
+  [quickTileChannelName]: ['quickToggle'],
 });
 
 /**

@@ -4,7 +4,8 @@ import { base64Encode, randomBytes } from '../platform/crypto';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { credentialKeys } from './credentials';
 import { PexaVpnApi } from './pexavpn-api';
-import { emulatorPhoneBed, failure, fakeApi, json, keys as fakeKeys, type FakeReply } from './test-support';
+import { emulatorPhoneBed } from '../../emulator/emulator-phone-bed';
+import { failure, fakeApi, json, keys as fakeKeys, type FakeReply } from './service-fakes.test-support';
 
 const keys = credentialKeys(config.apiBaseUrl);
 const cabinetFailed = 'Не вдалося відкрити вебкабінет.';

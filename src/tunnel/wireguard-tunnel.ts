@@ -40,6 +40,9 @@ export class WireGuardTraffic {
   }
 }
 
+/** Why the tunnel went down by itself: the VPN permission was withdrawn, or anything else. */
+export type TunnelDownReason = 'lost' | 'revoked';
+
 /** The running tunnel as the VPN service describes it. */
 export interface RunningTunnel {
   /** "host:port". */
@@ -172,9 +175,11 @@ export class WireGuardTunnel {
    * Calls `listener` whenever the VPN service reports that the tunnel went down by itself; one listener per
    * channel binding (the interface's), until the returned function removes it.
    */
-  onDown(listener: () => void): () => void {
+  onDown(listener: (reason: TunnelDownReason) => void): () => void {
     this._channel.setMethodCallHandler(async (call) => {
-      if (call.method === 'tunnelDown') listener();
+      if (call.method !== 'tunnelDown') return null;
+      const args = call.arguments;
+      listener(isCodecMap(args) && args.reason === 'revoked' ? 'revoked' : 'lost');
       return null;
     });
     return () => this._channel.setMethodCallHandler(null);

@@ -1,5 +1,8 @@
 import { PexaApiException } from '../service/pexa-api-exception';
-import type { _HomeState } from './home-state';
+import type { GuardSlice, IntentSlice, LinkSlice, Reach, RetrySlice, ShieldSlice, ViewSlice } from './home-state';
+
+/** What the reactions to the service's verdict on the account reach. */
+export type AccountSupervisionState = Reach<ViewSlice & LinkSlice & IntentSlice & RetrySlice & ShieldSlice, GuardSlice>;
 import { _forgetConnectedLocation } from './tunnel-config-builder';
 import { _cancelReconnect } from './reconnection';
 import { chooseLocation, markStopRequested } from './session-intent';
@@ -32,7 +35,7 @@ export function accountCheckDue(lastCheckMs: number | null, nowMs: number, force
 }
 
 /** Reacts to the service's verdict on the account; true when it was one (deleted or blocked). */
-async function reactToRestriction(state: _HomeState, status: number | undefined): Promise<boolean> {
+async function reactToRestriction(state: AccountSupervisionState, status: number | undefined): Promise<boolean> {
   if (status === 410) await _accountDeletedLocally(state);
   else if (status === 423) await _accountBlockedLocally(state);
   else return false;
@@ -40,7 +43,7 @@ async function reactToRestriction(state: _HomeState, status: number | undefined)
 }
 
 /** Asks the service about the account and reacts to its verdict (deleted, blocked, session expired). */
-export async function _probeAccount(state: _HomeState): Promise<void> {
+export async function _probeAccount(state: AccountSupervisionState): Promise<void> {
   const api = state._api;
   if (await api.accountErased()) {
     await _accountDeletedLocally(state);
@@ -71,7 +74,7 @@ export async function _probeAccount(state: _HomeState): Promise<void> {
  * The service deleted the account: forget its credentials, stop the tunnel and let the VPN service make
  * a new key pair for whatever account comes next.
  */
-export async function _accountDeletedLocally(state: _HomeState): Promise<void> {
+export async function _accountDeletedLocally(state: AccountSupervisionState): Promise<void> {
   _clearShieldAccess(state);
   try {
     await state._api.eraseDeletedCredentials();
@@ -86,13 +89,13 @@ export async function _accountDeletedLocally(state: _HomeState): Promise<void> {
   }
 }
 
-export async function _accountBlockedLocally(state: _HomeState): Promise<void> {
+export async function _accountBlockedLocally(state: AccountSupervisionState): Promise<void> {
   _clearShieldAccess(state);
   await _stopTunnelForAccountRestriction(state, accountMessages.blocked);
 }
 
 /** Stops the tunnel for good (no reconnection) and shows why; the next poll closes the history entry. */
-export async function _stopTunnelForAccountRestriction(state: _HomeState, message: string): Promise<void> {
+export async function _stopTunnelForAccountRestriction(state: AccountSupervisionState, message: string): Promise<void> {
   markStopRequested(state);
   _cancelReconnect(state);
   try {
@@ -112,7 +115,7 @@ export async function _stopTunnelForAccountRestriction(state: _HomeState, messag
  * Stops the tunnel of the current account before another one takes its place and resets the location
  * choice. Refused while another operation holds `_busy`, unless the caller itself holds it.
  */
-export async function _disconnectForAccountSwitch(state: _HomeState, alreadyBusy = false): Promise<void> {
+export async function _disconnectForAccountSwitch(state: AccountSupervisionState, alreadyBusy = false): Promise<void> {
   if (state._busy && !alreadyBusy) throw new PexaApiException(accountMessages.busy);
   _clearShieldAccess(state);
   if (!alreadyBusy) {

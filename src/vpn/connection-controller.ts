@@ -3,7 +3,14 @@ import { PexaApiException, SignInDataUnreadable } from '../service/pexa-api-exce
 import { connectFailure, connectionMessages } from './connection-errors';
 import { _status, historyReasons } from './connection-status-poll';
 import { formatElapsed } from './elapsed-time';
-import type { _HomeState } from './home-state';
+import type { CatalogueSlice, GuardSlice, IntentSlice, LinkSlice, Reach, RetrySlice, ViewSlice } from './home-state';
+import type { StatusPollState } from './connection-status-poll';
+import type { BuilderState } from './tunnel-config-builder';
+
+/** What connecting and disconnecting reach: the link and the user's intent, closed by a status poll. */
+export type ControllerState = Reach<ViewSlice & LinkSlice & IntentSlice & RetrySlice & CatalogueSlice, GuardSlice> &
+  StatusPollState &
+  BuilderState;
 import { _cancelReconnect } from './reconnection';
 import { setCatalogue } from './session-catalogue';
 import { markConnectRequested, markSeenUp, markStopRequested, setAutoReconnect } from './session-intent';
@@ -44,7 +51,9 @@ export interface ToggleOptions {
 }
 
 /** True when the user has agreed to the VPN-use disclosure, now or before. */
-export async function _confirmVpnDisclosure(state: _HomeState): Promise<boolean> {
+export async function _confirmVpnDisclosure(
+  state: Readonly<Pick<GuardSlice, '_mounted'>> & Pick<ControllerState, '_storage' | '_ui'>,
+): Promise<boolean> {
   try {
     if ((await readOrAbsent(state._storage, vpnStorageKeys.vpnConsent)) === vpnConsentAccepted) return true;
   } catch {
@@ -60,7 +69,7 @@ export async function _confirmVpnDisclosure(state: _HomeState): Promise<boolean>
   return true;
 }
 
-async function connect(state: _HomeState, quickConnect: boolean): Promise<void> {
+async function connect(state: ControllerState, quickConnect: boolean): Promise<void> {
   markConnectRequested(state);
   _cancelReconnect(state);
   if (quickConnect) {
@@ -88,7 +97,7 @@ async function connect(state: _HomeState, quickConnect: boolean): Promise<void> 
   markSeenUp(state);
 }
 
-async function disconnect(state: _HomeState): Promise<void> {
+async function disconnect(state: ControllerState): Promise<void> {
   markStopRequested(state);
   _cancelReconnect(state);
   // The entry closes with the last counters seen.
@@ -106,7 +115,7 @@ export type ToggleOutcome = 'done' | 'failed' | 'setup';
  * Connects when the tunnel is down and disconnects when it is up; the power button and the quick tile
  * enter here. Every failure ends on the home screen's message line (and in the tile's result word).
  */
-export async function _toggle(state: _HomeState, options: ToggleOptions = {}): Promise<ToggleOutcome> {
+export async function _toggle(state: ControllerState, options: ToggleOptions = {}): Promise<ToggleOutcome> {
   const { expectedConnect, quickConnect = false } = options;
   if (state._busy) return 'failed';
   let outcome: ToggleOutcome = 'done';
@@ -134,12 +143,14 @@ export async function _toggle(state: _HomeState, options: ToggleOptions = {}): P
 }
 
 /** The session's length as "HH:MM:SS" (hours may have more digits); "00:00:00" when not connected. */
-export function elapsed(state: _HomeState): string {
+export function elapsed(state: Readonly<Pick<LinkSlice, '_connectedSince'>> & Pick<ControllerState, '_clock'>): string {
   return formatElapsed(state._connectedSince, state._clock.now());
 }
 
 /** The supported locations, in the service's order; empty without a service origin. Failures reach the caller. */
-export async function _loadNodes(state: _HomeState): Promise<VpnNode[]> {
+export async function _loadNodes(
+  state: CatalogueSlice & Readonly<Pick<GuardSlice, '_mounted'>> & Pick<ControllerState, '_api' | 'redraw'>,
+): Promise<VpnNode[]> {
   if (!state._api.isConfigured) return [];
   const nodes = (await state._api.locations()).filter(isSupportedVpnNode);
   if (state._mounted) {
@@ -150,7 +161,11 @@ export async function _loadNodes(state: _HomeState): Promise<VpnNode[]> {
 }
 
 /** Reads the automatic-reconnection setting into the state; an unreadable setting leaves it as it was. */
-export async function _loadReconnectSetting(state: _HomeState): Promise<void> {
+export async function _loadReconnectSetting(
+  state: Pick<IntentSlice, '_autoReconnect'> &
+    Readonly<Pick<GuardSlice, '_mounted'>> &
+    Pick<ControllerState, '_storage' | 'redraw'>,
+): Promise<void> {
   try {
     const value = await VpnSecurityPrefs.load(state._storage);
     if (state._mounted) {

@@ -1,7 +1,17 @@
 import { _checkConnectedLatency, forgetLatencyCheck } from './connected-latency';
 import { connectionMessages } from './connection-errors';
 import { historyEntryName } from './history-naming';
-import type { _HomeState, PollSlice } from './home-state';
+import type {
+  CatalogueSlice,
+  GuardSlice,
+  IntentSlice,
+  LatencySlice,
+  LinkSlice,
+  PollSlice,
+  Reach,
+  RetrySlice,
+  ViewSlice,
+} from './home-state';
 import { _cancelReconnect } from './reconnection';
 import { markSeenUp } from './session-intent';
 import {
@@ -32,6 +42,15 @@ export function historyStepForPoll(up: boolean, historyOpen: boolean, userDiscon
   return { kind: 'close', reason: userDisconnected ? historyReasons.userDisconnected : historyReasons.connectionLost };
 }
 
+/** What observing the tunnel reaches: the link and its history entry, read against the user's intent. */
+export type ObservationState = Reach<LinkSlice & IntentSlice & RetrySlice, CatalogueSlice>;
+
+/** What a status poll reaches. */
+export type StatusPollState = Reach<
+  PollSlice & LinkSlice & IntentSlice & RetrySlice & LatencySlice & ViewSlice,
+  GuardSlice & CatalogueSlice
+>;
+
 /** What the caller of a tunnel observation is told on the way. */
 export interface ObservationHooks {
   /** Another operation or the end of the state took over during the read: the reading counts for nothing. */
@@ -45,7 +64,7 @@ export interface ObservationHooks {
  * entry opens when the tunnel is seen up, and closes with the last counters when it is seen down. Null
  * when the observation was overtaken.
  */
-export async function observeTunnel(state: _HomeState, hooks: ObservationHooks): Promise<boolean | null> {
+export async function observeTunnel(state: ObservationState, hooks: ObservationHooks): Promise<boolean | null> {
   const up = await tunnelUp(state);
   if (hooks.overtaken()) return null;
   if (up) {
@@ -73,15 +92,15 @@ export interface StatusPollFollowUps {
 }
 
 const noFollowUps: StatusPollFollowUps = { checkAccount: () => {}, tunnelDown: () => {}, tunnelSeenUp: () => {} };
-const followUps = new WeakMap<_HomeState, StatusPollFollowUps>();
+const followUps = new WeakMap<object, StatusPollFollowUps>();
 
 /** The supervisor of `state` takes what each poll hands on. */
-export function handStatusPollTo(state: _HomeState, next: StatusPollFollowUps): void {
+export function handStatusPollTo(state: object, next: StatusPollFollowUps): void {
   followUps.set(state, next);
 }
 
 /** A poll that waited while an operation took over, or while the screen went away, must change nothing. */
-function overtaken(state: _HomeState): boolean {
+function overtaken(state: Readonly<Pick<GuardSlice, '_mounted'> & Pick<ViewSlice, '_busy'>>): boolean {
   return !state._mounted || state._busy;
 }
 
@@ -89,7 +108,7 @@ function overtaken(state: _HomeState): boolean {
  * One status poll: brings the displayed connection state in line with the tunnel, keeps the history
  * entry of the running connection, and hands on the account check and, after a loss, the reconnection.
  */
-export async function _status(state: _HomeState): Promise<void> {
+export async function _status(state: StatusPollState): Promise<void> {
   if (!state._ready || state._busy || state._statusPolling || state._quickTileRunning) return;
   const next = followUps.get(state) ?? noFollowUps;
   next.checkAccount();
@@ -105,7 +124,7 @@ function markPolling(state: PollSlice, polling: boolean): void {
   state._statusPolling = polling;
 }
 
-async function pollOnce(state: _HomeState, next: StatusPollFollowUps): Promise<void> {
+async function pollOnce(state: StatusPollState, next: StatusPollFollowUps): Promise<void> {
   let up: boolean | null;
   try {
     up = await observeTunnel(state, {
@@ -123,12 +142,15 @@ async function pollOnce(state: _HomeState, next: StatusPollFollowUps): Promise<v
     return;
   }
   if (up === null || overtaken(state)) return;
-  // A tunnel that went down without being asked to, with nothing going to bring it back, is said so.
-  if (state._connected && !up && !state._userDisconnected && !state._autoReconnect) {
+  const dropped = state._connected && !up && !state._userDisconnected;
+  // A tunnel that went down without being asked to, with nothing going to bring it back, is said so; one
+  // whose permission was withdrawn has been said so already.
+  if (dropped && state._wasConnected && !state._autoReconnect) {
     reportMessage(state, connectionMessages.tunnelLost);
   }
   observeLink(state, up, state._clock);
   state.redraw();
+  if (dropped) state._ui.noticeTunnelDrop();
   if (up) {
     _checkConnectedLatency(state).catch(() => {});
     next.tunnelSeenUp();

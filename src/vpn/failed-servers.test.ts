@@ -7,7 +7,7 @@ import {
   rememberFailedServer,
   withoutRecentlyFailed,
 } from './failed-servers';
-import { server } from './connection-test-fakes';
+import { server } from './connection-fakes.test-support';
 import { vpnNodeId, type VpnNode } from './vpn-nodes';
 
 const t0 = 1_700_000_000_000;

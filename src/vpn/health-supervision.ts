@@ -1,7 +1,7 @@
-import { _status } from './connection-status-poll';
+import { _status, type StatusPollState } from './connection-status-poll';
 import { rememberFailedServer, recentlyFailedServers } from './failed-servers';
-import type { _HomeState, HealthSlice } from './home-state';
-import { moveToSameCountryServer, type MoveOutcome } from './location-supervision';
+import type { HealthSlice, Reach } from './home-state';
+import { moveToSameCountryServer, type LocationSupervisionState, type MoveOutcome } from './location-supervision';
 import { _cancelReconnect } from './reconnection';
 import { markSeenUp } from './session-intent';
 import { closeHistoryEntry, forgetTraffic, linkMoved, refreshTraffic, tunnelUp } from './session-link';
@@ -18,6 +18,9 @@ import { multiHopNodeId, replacementServers, safeAutomaticAlternatives, vpnNodeI
  * closes the history entry as the other reconnections do. Automatic reconnection off: it tells and does
  * nothing. A stop on request (the user's disconnect, an account switch) ends the ladder.
  */
+
+/** What the health check reaches: its own slice, and through their owners what a recovery step changes. */
+export type HealthSupervisionState = Reach<HealthSlice> & LocationSupervisionState & StatusPollState;
 
 /** History reason of a connection closed because its server passed nothing. */
 export const serverUnansweredReason = 'Сервер не відповідав';
@@ -42,31 +45,31 @@ function setPhase(state: HealthSlice, phase: HealthPhase, since: number | null):
   state._healthSince = since;
 }
 
-function activeId(state: _HomeState): string {
+function activeId(state: HealthSupervisionState): string {
   return state._activeNode ? vpnNodeId(state._activeNode) : '';
 }
 
 /** The ladder may still act on the tunnel of node `id`: nobody stopped or moved it, and reconnection is on. */
-function stillWanted(state: _HomeState, id: string): boolean {
+function stillWanted(state: HealthSupervisionState, id: string): boolean {
   return state._mounted && !state._userDisconnected && state._autoReconnect && activeId(state) === id;
 }
 
 /** The tunnel is down, stopped on request or not judged: nothing is under way any more. */
-export function standDown(state: _HomeState): void {
+export function standDown(state: HealthSupervisionState): void {
   const shown = state._healthPhase !== 'watching';
   setPhase(state, 'watching', null);
   state._healthWatch = null;
   if (shown && state._mounted) state.redraw();
 }
 
-function tell(state: _HomeState, message: string): void {
+function tell(state: HealthSupervisionState, message: string): void {
   setPhase(state, 'unanswered', state._clock.now());
   if (!state._mounted) return;
   reportMessage(state, message);
   state.redraw();
 }
 
-function holdAgainst(state: _HomeState, node: VpnNode | null): Promise<void> {
+function holdAgainst(state: HealthSupervisionState, node: VpnNode | null): Promise<void> {
   return node && vpnNodeId(node) !== multiHopNodeId
     ? rememberFailedServer(state._storage, state._clock.now(), node)
     : Promise.resolve();
@@ -76,7 +79,7 @@ function holdAgainst(state: _HomeState, node: VpnNode | null): Promise<void> {
  * The status poll saw the tunnel up and read its counters: judges them and takes the ladder's next step
  * when one is due. Does nothing while an operation runs, and for counters the poll could not renew.
  */
-export function superviseHealth(state: _HomeState): void {
+export function superviseHealth(state: HealthSupervisionState): void {
   const traffic = state._lastTraffic;
   if (!state._mounted || state._busy || !state._connected) return;
   if (state._userDisconnected) return standDown(state);
@@ -104,7 +107,7 @@ export function superviseHealth(state: _HomeState): void {
 }
 
 /** The health check failed the tunnel: the server is held against, and the ladder takes `next` if it may. */
-function failed(state: _HomeState, next: Step): void {
+function failed(state: HealthSupervisionState, next: Step): void {
   const node = state._activeNode;
   if (!state._autoReconnect || !node) {
     void holdAgainst(state, node);
@@ -113,7 +116,7 @@ function failed(state: _HomeState, next: Step): void {
   climb(state, next, node).catch(() => {});
 }
 
-function recovered(state: _HomeState): void {
+function recovered(state: HealthSupervisionState): void {
   const moved = state._healthPhase === 'switching';
   setPhase(state, 'watching', null);
   if (!state._mounted) return;
@@ -122,7 +125,7 @@ function recovered(state: _HomeState): void {
 }
 
 /** Takes one step of the ladder from the tunnel on `node`, with the screen held, then reads the tunnel again. */
-async function climb(state: _HomeState, step: Step, node: VpnNode): Promise<void> {
+async function climb(state: HealthSupervisionState, step: Step, node: VpnNode): Promise<void> {
   const multiHop = vpnNodeId(node) === multiHopNodeId;
   if (step === 'switch' && multiHop) {
     tell(state, healthMessages.multiHopGaveUp);
@@ -157,7 +160,7 @@ async function climb(state: _HomeState, step: Step, node: VpnNode): Promise<void
 }
 
 /** Step 1: the same server again, with a configuration built afresh (the enrolment renewed too). */
-async function restartSameServer(state: _HomeState, node: VpnNode): Promise<StepOutcome> {
+async function restartSameServer(state: HealthSupervisionState, node: VpnNode): Promise<StepOutcome> {
   const id = vpnNodeId(node);
   try {
     if (!(await state._tunnel.isPrepared()) || !(await tunnelUp(state))) return 'stopped';
@@ -178,7 +181,7 @@ async function restartSameServer(state: _HomeState, node: VpnNode): Promise<Step
 }
 
 /** Step 2: the best answering server of the same country that has not failed recently. */
-async function switchServer(state: _HomeState, current: VpnNode): Promise<StepOutcome> {
+async function switchServer(state: HealthSupervisionState, current: VpnNode): Promise<StepOutcome> {
   const id = vpnNodeId(current);
   let locations: VpnNode[];
   try {

@@ -17,6 +17,8 @@ import { advance, settle, homeTestBed, type HomeHarness } from './test-support/h
 import { vpnNodeId } from './vpn-nodes';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
 import { reconnectKey } from './vpn-security-prefs';
+import { connectionMessages } from './connection-errors';
+import { reconnecting } from './reconnection';
 
 const bed = homeTestBed();
 const { home } = bed;
@@ -277,4 +279,34 @@ describe('out of sight', () => {
     expect(h.device.wireguard.control.isUp()).toBe(true);
     expect(h.state._connected).toBe(true);
   });
+});
+
+describe('a tunnel that drops by itself', () => {
+  it.each([
+    ['a lost connection, reconnection on', 'true', 'cut', true, ''],
+    ['a lost connection, reconnection off', 'false', 'cut', false, connectionMessages.tunnelLost],
+    ['a withdrawn permission, reconnection on', 'true', 'revoke', false, connectionMessages.permissionWithdrawn],
+    ['a withdrawn permission, reconnection off', 'false', 'revoke', false, connectionMessages.permissionWithdrawn],
+  ] as const)(
+    '%s: is told on any screen, and reconnects only when it can',
+    async (_name, reconnect, how, back, message) => {
+      const h = await home({
+        ...consented,
+        [reconnectKey]: reconnect,
+        [vpnStorageKeys.selectedNode]: nodeIdFor('pl-warsaw-1'),
+      });
+      h.device.appChannels = h.channels;
+      await _toggle(h.state);
+      const control = h.device.wireguard.control;
+      if (how === 'cut') control.cutTunnel();
+      else control.revokePermission();
+      await settle(h.state);
+      expect(h.ui.drops).toBe(1);
+      expect(reconnecting(h.state)).toBe(back);
+      expect(h.state._message).toBe(message);
+      await advance(h.state, 3000);
+      expect(control.isUp()).toBe(back);
+      expect(h.state._message).toBe(message);
+    },
+  );
 });

@@ -6,7 +6,8 @@ import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-control
 import { setLocationNamer, type LocationNamer } from './history-naming';
 import type { _HomeState } from './home-state';
 import { _cancelReconnect } from './reconnection';
-import { chooseLocation, markAttached } from './session-intent';
+import { chooseLocation, forgetSeenUp, markAttached } from './session-intent';
+import { connectionMessages } from './connection-errors';
 import { attachLink, setActiveNode, tunnelUp } from './session-link';
 import { _status } from './connection-status-poll';
 import { _checkAccountAccess, superviseStatusPolls } from './session-supervisor';
@@ -97,7 +98,8 @@ export function startHomeState(state: _HomeState, options: HomeStartOptions = {}
   if (options.locationName) setLocationNamer(state, options.locationName);
   const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => followLifecycle(state, lifecycle));
   // A drop reported by the VPN service is polled at once, so reconnection works from the background too.
-  const unsubscribeTunnelDown = state._tunnel.onDown(() => {
+  const unsubscribeTunnelDown = state._tunnel.onDown((reason) => {
+    if (reason === 'revoked') _permissionWithdrawn(state);
     _status(state).catch(() => {});
   });
   const channel = quickTileChannel(state);
@@ -128,6 +130,18 @@ export function endHomeState(state: _HomeState): void {
   state._shieldAvailable.release();
   attached?.unsubscribeLifecycle();
   attached?.unsubscribeTunnelDown();
+}
+
+/**
+ * The system withdrew the VPN permission: nothing can bring the tunnel back until the user connects, when
+ * the phone asks for the permission again; automatic reconnection would not help, so it is not offered.
+ */
+export function _permissionWithdrawn(state: _HomeState): void {
+  if (!state._mounted || state._userDisconnected) return;
+  forgetSeenUp(state);
+  _cancelReconnect(state);
+  reportMessage(state, connectionMessages.permissionWithdrawn);
+  state.redraw();
 }
 
 /** Waits for a tile action of a background instance; a native side without "awaitIdle" is tolerated. */

@@ -95,6 +95,12 @@ export type ShieldSlice = Pick<_HomeState, '_shieldAvailable' | '_shieldGenerati
 export type HealthSlice = Pick<_HomeState, '_healthPhase' | '_healthWatch' | '_healthSince'>;
 /** Written by `home-life-cycle.ts`: the state's life, its timer and the tile requests it serves. */
 export type GuardSlice = Pick<_HomeState, '_mounted' | '_statusTimer' | '_quickTileRunning' | '_quickTileResult'>;
+/**
+ * What an operation reaches: the slices it changes (through their owners) and those it only reads, with
+ * the collaborators.
+ */
+export type Reach<Changes, Reads = unknown> = Changes & Readonly<Reads> & SessionServices;
+
 /** The collaborators, fixed for the life of the state, and its change notification. */
 export type SessionServices = Pick<
   _HomeState,

@@ -1,4 +1,20 @@
-import type { _HomeState } from './home-state';
+import type {
+  CatalogueSlice,
+  GuardSlice,
+  IntentSlice,
+  LatencySlice,
+  LinkSlice,
+  Reach,
+  RetrySlice,
+  ShieldSlice,
+  ViewSlice,
+} from './home-state';
+
+/** What moving a tunnel off a switched-off location reaches. */
+export type LocationSupervisionState = Reach<
+  ViewSlice & LinkSlice & IntentSlice & RetrySlice & ShieldSlice & CatalogueSlice & LatencySlice,
+  GuardSlice
+>;
 import { _cancelReconnect } from './reconnection';
 import { setCatalogue } from './session-catalogue';
 import { chooseLocation, markSeenUp } from './session-intent';
@@ -33,16 +49,16 @@ export const locationMessages = Object.freeze({
 /** History reason of an entry closed because its location was switched off. */
 export const locationDisabledReason = 'Локацію вимкнено';
 
-function activeNodeId(state: _HomeState): string {
+function activeNodeId(state: Readonly<Pick<LinkSlice, '_activeNode'>>): string {
   return state._activeNode ? vpnNodeId(state._activeNode) : '';
 }
 
 /** The tunnel of node `id` may still be moved: nobody stopped it, reconnection is on, it still runs there. */
-function stillSupervised(state: _HomeState, id: string): boolean {
+function stillSupervised(state: Readonly<IntentSlice & Pick<LinkSlice, '_activeNode'>>, id: string): boolean {
   return !state._userDisconnected && state._autoReconnect && activeNodeId(state) === id;
 }
 
-function showMessage(state: _HomeState, message: string): void {
+function showMessage(state: LocationSupervisionState, message: string): void {
   if (!state._mounted) return;
   reportMessage(state, message);
   state.redraw();
@@ -75,7 +91,7 @@ export interface SameCountryMove {
  * `_busy` and tells the user.
  */
 export async function moveToSameCountryServer(
-  state: _HomeState,
+  state: LocationSupervisionState,
   current: VpnNode,
   move: SameCountryMove,
 ): Promise<MoveOutcome> {
@@ -137,7 +153,12 @@ export async function moveToSameCountryServer(
 }
 
 /** Moves the running tunnel of the switched-off location `id` to an answering server of the same country. */
-async function moveToReplacement(state: _HomeState, current: VpnNode, id: string, locations: VpnNode[]): Promise<void> {
+async function moveToReplacement(
+  state: LocationSupervisionState,
+  current: VpnNode,
+  id: string,
+  locations: VpnNode[],
+): Promise<void> {
   const outcome = await moveToSameCountryServer(state, current, {
     locations,
     reason: locationDisabledReason,
@@ -155,7 +176,7 @@ async function moveToReplacement(state: _HomeState, current: VpnNode, id: string
  * a user's disconnect or location change made during the waits wins. True when a move was tried, after
  * which the caller reads the tunnel's status again.
  */
-export async function moveFromDisabledLocation(state: _HomeState): Promise<boolean> {
+export async function moveFromDisabledLocation(state: LocationSupervisionState): Promise<boolean> {
   const current = state._activeNode;
   const id = activeNodeId(state);
   if (!current || id === '' || id === multiHopNodeId) return false;

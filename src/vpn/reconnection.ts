@@ -1,4 +1,4 @@
-import type { RetrySlice, SessionServices } from './home-state';
+import type { RetrySlice, SessionServices, ViewSlice } from './home-state';
 
 /**
  * Owner of the retry slice: the pending reconnection attempt after a lost tunnel and its number. The
@@ -12,6 +12,11 @@ export function _cancelReconnect(state: RetrySlice & Pick<SessionServices, '_clo
   if (state._reconnectTimer !== null) state._clock.clearTimeout(state._reconnectTimer);
   state._reconnectTimer = null;
   state._reconnectAttempt = 0;
+}
+
+/** A lost tunnel is being brought back: an attempt waits for its timer or runs now. */
+export function reconnecting(state: Readonly<RetrySlice> & Readonly<Pick<ViewSlice, '_busy'>>): boolean {
+  return state._reconnectTimer !== null || (state._busy && state._reconnectAttempt > 0);
 }
 
 /** True while an attempt waits for its timer. */

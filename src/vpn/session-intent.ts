@@ -23,6 +23,11 @@ export function markSeenUp(state: Pick<IntentSlice, '_wasConnected'>): void {
   state._wasConnected = true;
 }
 
+/** The tunnel cannot come back by itself (its permission was withdrawn): a loss arms no reconnection. */
+export function forgetSeenUp(state: Pick<IntentSlice, '_wasConnected'>): void {
+  state._wasConnected = false;
+}
+
 /** A tunnel found running at start belongs to the user's last connect. */
 export function markAttached(state: Pick<IntentSlice, '_wasConnected' | '_userDisconnected'>): void {
   state._wasConnected = true;

@@ -2,8 +2,20 @@ import { PexaApiException } from '../service/pexa-api-exception';
 import { _probeAccount, accountCheckDue } from './account-supervision';
 import { connectionMessages, reconnectAttemptFailedMessage } from './connection-errors';
 import { _status, handStatusPollTo } from './connection-status-poll';
-import type { _HomeState } from './home-state';
-import { standDown, superviseHealth } from './health-supervision';
+import type { GuardSlice, Reach, SignInSlice, WatchSlice } from './home-state';
+import type { LocationSupervisionState } from './location-supervision';
+import type { StatusPollState } from './connection-status-poll';
+import type { AccountSupervisionState } from './account-supervision';
+import type { BuilderState } from './tunnel-config-builder';
+import { standDown, superviseHealth, type HealthSupervisionState } from './health-supervision';
+
+/** What supervision reaches: the account check's guards, and through the owners what the checks change. */
+export type SupervisorState = Reach<WatchSlice, SignInSlice & GuardSlice> &
+  StatusPollState &
+  AccountSupervisionState &
+  LocationSupervisionState &
+  BuilderState &
+  HealthSupervisionState;
 import { moveFromDisabledLocation } from './location-supervision';
 import { armReconnect, reconnectDue, reconnectPending, reconnectSucceeded } from './reconnection';
 import { setActiveDns, tunnelUp } from './session-link';
@@ -22,7 +34,7 @@ import { _automaticConfig, _rememberConnectedLocation } from './tunnel-config-bu
  * Takes what every status poll of `state` hands on: the account check, the health check of a running
  * tunnel, and the reconnection after a loss.
  */
-export function superviseStatusPolls(state: _HomeState): void {
+export function superviseStatusPolls(state: SupervisorState): void {
   handStatusPollTo(state, {
     checkAccount: () => {
       _checkAccountAccess(state).catch(() => {});
@@ -36,7 +48,7 @@ export function superviseStatusPolls(state: _HomeState): void {
 }
 
 /** Conditions under which a lost tunnel may be restarted by itself (the user has not asked for a stop). */
-function reconnectionWanted(state: _HomeState): boolean {
+function reconnectionWanted(state: SupervisorState): boolean {
   return state._mounted && !state._busy && state._autoReconnect && !state._quickTileRunning && !state._userDisconnected;
 }
 
@@ -44,7 +56,7 @@ function reconnectionWanted(state: _HomeState): boolean {
  * Arms the next reconnection attempt after a lost tunnel, 2, 4 and 8 seconds apart; once the attempts
  * are used up, tells the user to connect by hand.
  */
-export function _scheduleReconnect(state: _HomeState): void {
+export function _scheduleReconnect(state: SupervisorState): void {
   if (!reconnectionWanted(state) || !state._wasConnected || reconnectPending(state)) return;
   const armed = armReconnect(state, () => {
     runReconnectAttempt(state).catch(() => {});
@@ -55,7 +67,7 @@ export function _scheduleReconnect(state: _HomeState): void {
   }
 }
 
-async function restartTunnel(state: _HomeState): Promise<void> {
+async function restartTunnel(state: SupervisorState): Promise<void> {
   if (await tunnelUp(state)) return;
   if (!(await state._tunnel.isPrepared())) throw new PexaApiException(connectionMessages.permissionLost);
   const config = await _automaticConfig(state);
@@ -65,7 +77,7 @@ async function restartTunnel(state: _HomeState): Promise<void> {
 }
 
 /** One reconnection attempt, run by the timer; its closing poll arms the next one if the tunnel is still down. */
-export async function runReconnectAttempt(state: _HomeState): Promise<void> {
+export async function runReconnectAttempt(state: SupervisorState): Promise<void> {
   reconnectDue(state);
   if (!reconnectionWanted(state)) return;
   setBusy(state, true);
@@ -87,7 +99,7 @@ export async function runReconnectAttempt(state: _HomeState): Promise<void> {
  * Checks that the account still exists and may connect (at most once a minute unless `force`), refreshes
  * the Shield offer and looks for a switched-off location. Network failures change nothing.
  */
-export async function _checkAccountAccess(state: _HomeState, force = false): Promise<void> {
+export async function _checkAccountAccess(state: SupervisorState, force = false): Promise<void> {
   if (!state._ready || state._accountCheckRunning || state._signInRunning || state._quickTileRunning) return;
   const now = state._clock.now();
   if (!accountCheckDue(state._lastAccountCheck, now, force)) return;
@@ -107,6 +119,6 @@ export async function _checkAccountAccess(state: _HomeState, force = false): Pro
 }
 
 /** Moves the tunnel of a location the service switched off, then reads the tunnel's status again. */
-export async function _checkDisabledLocation(state: _HomeState): Promise<void> {
+export async function _checkDisabledLocation(state: SupervisorState): Promise<void> {
   if ((await moveFromDisabledLocation(state)) && state._mounted) await _status(state);
 }

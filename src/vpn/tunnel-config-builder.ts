@@ -1,6 +1,16 @@
 import { PexaApiException } from '../service/pexa-api-exception';
 import type { WireGuardConfig } from '../tunnel/wireguard-config';
-import type { _HomeState } from './home-state';
+import type {
+  CatalogueSlice,
+  GuardSlice,
+  IntentSlice,
+  LatencySlice,
+  LinkSlice,
+  Reach,
+  SessionServices,
+  ShieldSlice,
+  ViewSlice,
+} from './home-state';
 import { MultiHopProfile } from './multihop-profile';
 import {
   deviceWithKey,
@@ -25,6 +35,14 @@ import { reportMessage } from './session-view';
 import { offerShieldFor } from './shield-access';
 import { rememberFailedServer, withoutRecentlyFailed } from './failed-servers';
 
+/** What building a configuration reaches: the server choice and what it decides is in use. */
+export type BuilderState = Reach<
+  LatencySlice & Pick<LinkSlice, '_activeNode'> & Pick<IntentSlice, '_selectedNodeId'> & ShieldSlice & ViewSlice,
+  GuardSlice & CatalogueSlice
+>;
+/** What the steps that only read the service and the phone reach. */
+type ServiceReader = Readonly<Pick<SessionServices, '_api' | '_tunnel' | '_storage'>>;
+
 export const builderMessages = Object.freeze({
   apiNotConfigured: 'Для автоматичного підключення потрібно налаштувати HTTPS API TazuVPN.',
   pingUnavailable: 'Пінг недоступний: використано перший доступний сервер.',
@@ -37,7 +55,7 @@ export const builderMessages = Object.freeze({
  * The account's servers; one fresh automatic sign-in when the service no longer accepts the session.
  * `renewed` tells that the session changed, so reads started under the old one no longer count.
  */
-async function fetchServers(state: _HomeState): Promise<{ servers: VpnNode[]; renewed: boolean }> {
+async function fetchServers(state: ServiceReader): Promise<{ servers: VpnNode[]; renewed: boolean }> {
   try {
     return { servers: await state._api.servers(), renewed: false };
   } catch (error) {
@@ -58,7 +76,7 @@ export interface DevicesReadAhead {
  * servers are fetched and probed. A failure stays unobserved until its own step awaits it, so the
  * error of an earlier step is the one reported.
  */
-function readDevicesAhead(state: _HomeState): DevicesReadAhead {
+function readDevicesAhead(state: ServiceReader): DevicesReadAhead {
   const key = state._tunnel.publicKey();
   const devices = state._api.devices();
   key.catch(() => {});
@@ -71,7 +89,7 @@ function readDevicesAhead(state: _HomeState): DevicesReadAhead {
  * configuration. `forceAuto` is a quick-tile request handled by the running application: the tile's
  * own rules choose the server.
  */
-export async function _automaticConfig(state: _HomeState, forceAuto = false): Promise<WireGuardConfig> {
+export async function _automaticConfig(state: BuilderState, forceAuto = false): Promise<WireGuardConfig> {
   if (forceAuto) return tileConfig(state);
   const api = state._api;
   if (!api.isConfigured) throw new PexaApiException(builderMessages.apiNotConfigured);
@@ -114,7 +132,11 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
 }
 
 /** The user's chosen node among the candidates, or the fastest one for the automatic choice. */
-export function _selectedNode(state: _HomeState, candidates: readonly VpnNode[]): VpnNode {
+export function _selectedNode(
+  state: Readonly<Pick<IntentSlice, '_selectedNodeId'> & Pick<LatencySlice, '_latencies'>> &
+    Pick<SessionServices, '_ranker'>,
+  candidates: readonly VpnNode[],
+): VpnNode {
   if (candidates.length === 0) throw new PexaApiException(builderMessages.noServers);
   if (state._selectedNodeId === automaticNodeId) return state._ranker.best(candidates, state._latencies);
   const chosen = candidates.find((node) => vpnNodeId(node) === state._selectedNodeId);
@@ -124,10 +146,13 @@ export function _selectedNode(state: _HomeState, candidates: readonly VpnNode[])
 
 /** Registers this phone's key, enrols it on the node's server and builds the single-server configuration. */
 export async function _configForNode(
-  state: _HomeState,
+  state: ServiceReader & Readonly<Pick<SessionServices, '_clock'>>,
   node: VpnNode,
   ahead?: DevicesReadAhead,
 ): Promise<WireGuardConfig> {
+  // The preferences are read while the service registers and enrols: neither read fails, and neither waits.
+  const split = SplitTunnelPrefs.load(state._storage);
+  const shieldRequested = _shieldRequestedSafely(state);
   const device = await _registerTunnelDevice(state, ahead);
   if (needsEnrolment(node)) {
     try {
@@ -140,16 +165,15 @@ export async function _configForNode(
       throw error;
     }
   }
-  const split = await SplitTunnelPrefs.load(state._storage);
-  const dns = TazuShieldDns.select(nodeDns(node), node, await _shieldRequestedSafely(state));
-  return split.apply(singleServerConfig(node, device, dns));
+  const dns = TazuShieldDns.select(nodeDns(node), node, await shieldRequested);
+  return (await split).apply(singleServerConfig(node, device, dns));
 }
 
 /**
  * The account's device record of this phone's WireGuard key, registering the key first when it is new.
  * `ahead` holds the first two reads when they were started early.
  */
-export async function _registerTunnelDevice(state: _HomeState, ahead?: DevicesReadAhead): Promise<DeviceRecord> {
+export async function _registerTunnelDevice(state: ServiceReader, ahead?: DevicesReadAhead): Promise<DeviceRecord> {
   const key = await (ahead?.key ?? state._tunnel.publicKey());
   let devices = await (ahead?.devices ?? state._api.devices());
   if (!deviceWithKey(devices, key)) {
@@ -162,7 +186,7 @@ export async function _registerTunnelDevice(state: _HomeState, ahead?: DevicesRe
 }
 
 /** The two-server route for this phone's device; the location choice is neither used nor changed. */
-export async function _multiHopConfig(state: _HomeState): Promise<WireGuardConfig> {
+export async function _multiHopConfig(state: ServiceReader & Pick<LinkSlice, '_activeNode'>): Promise<WireGuardConfig> {
   const device = await _registerTunnelDevice(state);
   const profile = MultiHopProfile.fromJson(await state._api.enrollMultiHop(jsonText(device['id'])));
   setActiveNode(state, multiHopNode(endpointHost(profile.endpoint)));
@@ -170,7 +194,9 @@ export async function _multiHopConfig(state: _HomeState): Promise<WireGuardConfi
 }
 
 /** Records the node of the tunnel that came up, for the restore after a restart; best effort. */
-export async function _rememberConnectedLocation(state: _HomeState): Promise<void> {
+export async function _rememberConnectedLocation(
+  state: Readonly<Pick<LinkSlice, '_activeNode'>> & Pick<SessionServices, '_storage'>,
+): Promise<void> {
   const id = state._activeNode ? vpnNodeId(state._activeNode) : '';
   if (id === '') return;
   try {
@@ -181,13 +207,13 @@ export async function _rememberConnectedLocation(state: _HomeState): Promise<voi
 }
 
 /** Forgets the node and country of a tunnel that is gone; each record on its own, best effort. */
-export async function _forgetConnectedLocation(state: _HomeState): Promise<void> {
+export async function _forgetConnectedLocation(state: Pick<SessionServices, '_storage'>): Promise<void> {
   await state._storage.delete(vpnStorageKeys.activeNodeId).catch(() => {});
   await VpnEgressCountry.save(null, state._storage).catch(() => {});
 }
 
 /** Whether the user asked for the Shield resolver; an unreadable store counts as no. */
-export async function _shieldRequestedSafely(state: _HomeState): Promise<boolean> {
+export async function _shieldRequestedSafely(state: Pick<SessionServices, '_storage'>): Promise<boolean> {
   try {
     return (await readOrAbsent(state._storage, vpnStorageKeys.shieldRequested)) === 'true';
   } catch {
@@ -196,7 +222,9 @@ export async function _shieldRequestedSafely(state: _HomeState): Promise<boolean
 }
 
 /** The tile's connector over the home state's own collaborators and clock. */
-export function _quickTileConnector(state: _HomeState): QuickTileConnector {
+export function _quickTileConnector(
+  state: Pick<SessionServices, '_api' | '_storage' | '_tunnel' | '_latencyProbe' | '_clock'>,
+): QuickTileConnector {
   return new QuickTileConnector({
     api: state._api,
     storage: state._storage,
@@ -207,7 +235,7 @@ export function _quickTileConnector(state: _HomeState): QuickTileConnector {
 }
 
 /** A tile request handled by the running application: the tile's automatic choice under its deadline. */
-async function tileConfig(state: _HomeState): Promise<WireGuardConfig> {
+async function tileConfig(state: BuilderState): Promise<WireGuardConfig> {
   const profile = await _quickTileConnector(state).profile();
   setActiveNode(state, profile.node);
   if (state._mounted) {

@@ -121,7 +121,10 @@ export class SimulatedDevice {
     let wasUp = this.wireguard.control.isUp();
     this.wireguard.control.onChange(() => {
       const up = this.wireguard.control.isUp();
-      if (wasUp && !up) void this.appChannels?.callProgram(wireGuardChannelName, 'tunnelDown').catch(() => {});
+      if (wasUp && !up) {
+        const reason = this.wireguard.control.isPermitted() ? 'lost' : 'revoked';
+        void this.appChannels?.callProgram(wireGuardChannelName, 'tunnelDown', { reason }).catch(() => {});
+      }
       wasUp = up;
     });
   }

@@ -43,6 +43,12 @@ export class ScriptedHomeUi implements HomeUiPort {
   showNotice(text: string): void {
     this.notices.push(text);
   }
+
+  drops = 0;
+
+  noticeTunnelDrop(): void {
+    this.drops++;
+  }
 }
 
 /**
