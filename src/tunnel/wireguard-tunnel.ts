@@ -6,7 +6,7 @@ import {
   type ChannelBinding,
 } from '../platform/method-channel';
 import { wireGuardChannelName } from '../platform/channel-contract';
-import type { WireGuardConfig } from './wireguard-config';
+import { WireGuardConfig } from './wireguard-config';
 
 export { wireGuardChannelName };
 
@@ -50,6 +50,8 @@ export interface RunningTunnel {
   readonly dns: readonly string[];
   /** When the tunnel came up, epoch ms. */
   readonly startedMs: number;
+  /** The configuration it runs, as "up" gave it; null from a VPN service that does not tell. */
+  readonly config: WireGuardConfig | null;
 }
 
 /** Reads the native "runningTunnel" answer; anything malformed counts as not known. */
@@ -58,7 +60,12 @@ export function parseRunningTunnel(answer: CodecValue | undefined): RunningTunne
   const startedMs = finiteNumber(answer.startedMs);
   if (startedMs === undefined || startedMs < 0) return null;
   const dns = Array.isArray(answer.dns) ? answer.dns.filter((d): d is string => typeof d === 'string' && d !== '') : [];
-  return Object.freeze({ endpoint: answer.endpoint.trim(), dns: Object.freeze(dns), startedMs: Math.trunc(startedMs) });
+  return Object.freeze({
+    endpoint: answer.endpoint.trim(),
+    dns: Object.freeze(dns),
+    startedMs: Math.trunc(startedMs),
+    config: WireGuardConfig.fromMap(answer.config),
+  });
 }
 
 /** The tunnel bridge's error. */

@@ -126,6 +126,17 @@ describe('a tunnel that passes nothing', () => {
     expect(h.state._healthPhase).toBe('restarting');
   });
 
+  it('the restart takes no request: with the service out of reach the same server still comes up again', async () => {
+    // On the phone the app's own requests go through the tunnel that passes nothing.
+    const { h, starts } = await connected({}, { faults: [[kyiv, 'black-hole']] });
+    bed.control.addFault({ path: '/v1/*', drop: true });
+    const startsBefore = starts();
+    expect(await secondsUntil(h.state, 90_000, () => h.state._healthPhase === 'unanswered')).not.toBeNull();
+    expect(starts() - startsBefore).toBe(1);
+    expect(tunnelNode(h)).toBe(kyiv);
+    expect(h.state._message).toBe(healthMessages.gaveUp);
+  });
+
   it('every server of the country a black hole: the user is told, the tunnel kept, and no loop', async () => {
     const { h, starts } = await connected(
       {},

@@ -1,3 +1,4 @@
+import type { WireGuardConfig } from '../tunnel/wireguard-config';
 import { _status, type StatusPollState } from './connection-status-poll';
 import { rememberFailedServer, recentlyFailedServers } from './failed-servers';
 import type { HealthSlice, Reach } from './home-state';
@@ -159,12 +160,23 @@ async function climb(state: HealthSupervisionState, step: Step, node: VpnNode): 
   }
 }
 
-/** Step 1: the same server again, with a configuration built afresh (the enrolment renewed too). */
+/**
+ * The configuration to bring the same server up again with: the one the VPN service runs, which takes no
+ * request through a tunnel that passes nothing (the app's own traffic goes through it too); from a service
+ * that cannot tell, one built afresh.
+ */
+async function sameServerConfig(state: HealthSupervisionState, node: VpnNode): Promise<WireGuardConfig> {
+  const running = await state._tunnel.runningTunnel().catch(() => null);
+  if (running?.config) return running.config;
+  return vpnNodeId(node) === multiHopNodeId ? _multiHopConfig(state) : _configForNode(state, node);
+}
+
+/** Step 1: the same server again: a fresh socket on the current network and a fresh handshake. */
 async function restartSameServer(state: HealthSupervisionState, node: VpnNode): Promise<StepOutcome> {
   const id = vpnNodeId(node);
   try {
     if (!(await state._tunnel.isPrepared()) || !(await tunnelUp(state))) return 'stopped';
-    const config = id === multiHopNodeId ? await _multiHopConfig(state) : await _configForNode(state, node);
+    const config = await sameServerConfig(state, node);
     if (!stillWanted(state, id) || !(await tunnelUp(state))) return 'stopped';
     await refreshTraffic(state);
     await state._tunnel.start(config);

@@ -329,7 +329,12 @@ export function createWireGuardService(
     state: async () => (running ? 'up' : 'down'),
     runningTunnel: async () =>
       running
-        ? { endpoint: running.endpoint, dns: codecCopy(running.wire.dns ?? []), startedMs: running.startedAt }
+        ? {
+            endpoint: running.endpoint,
+            dns: codecCopy(running.wire.dns ?? []),
+            startedMs: running.startedAt,
+            config: codecCopy(running.wire),
+          }
         : null,
     traffic: async () => {
       const tunnel = running;
