@@ -8,7 +8,7 @@ const browser = fileBrowser();
 
 /** A new user, connected. */
 async function connected(): Promise<{ session: AppSession; home: HomePage; page: Page }> {
-  const session = await openApp(browser(), { clock: true });
+  const session = await openApp(browser(), { testClock: true });
   const home = new HomePage(session.page);
   await home.startAsNewUser();
   await home.power.click();

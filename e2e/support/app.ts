@@ -35,10 +35,10 @@ export interface OpenAppOptions {
   /** A phone viewport other than 412 × 915. */
   viewport?: { width: number; height: number };
   /**
-   * The page's clock is Playwright's: it runs as usual, and `context.clock.fastForward` jumps it as a phone
-   * left asleep would (every frame of the page, later ones too, keeps the same time).
+   * The page's clock is the test's: it runs on by itself, and `page.clock.fastForward` moves it on, so that
+   * what takes the phone minutes takes the test seconds.
    */
-  clock?: boolean;
+  testClock?: boolean;
 }
 
 export interface AppSession {
@@ -89,10 +89,10 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     dark: !!options.dark,
     screen: options.wide ? 'tablet' : 'phone',
   };
-  if (options.clock) await context.clock.install();
   await context.addInitScript((s) => {
     if (!localStorage.getItem('tazu-device-settings')) localStorage.setItem('tazu-device-settings', JSON.stringify(s));
   }, settings);
+  if (options.testClock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -1,6 +1,5 @@
 import { useTr } from '../shell/locale/locale-context';
 import { ModernStatus } from '../shell/art/modern-status';
-import { reconnecting } from '../vpn/reconnection';
 import { RefBackground } from '../shell/art/ref-background';
 import { RefConnectionGlobe } from '../shell/art/ref-connection-globe';
 import { RefNavigation } from '../shell/art/ref-navigation';
@@ -24,6 +23,7 @@ import { PauseButton, PauseNotice } from './notices/pause-control';
 import { SessionNotices } from './notices/session-notices';
 import { noteChange } from '../vpn/apply-now';
 import { SessionElapsedTime } from './session-elapsed-time';
+import { connectionStatusLine } from './connection-phase';
 import './home-screen.css';
 
 /** What the controls of the home layout do; the screen binds them to the home state's operations. */
@@ -54,6 +54,7 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
   const subtitle = pending
     ? `${tr(noticeTexts.nowAt)} ${pending.now} · ${tr(noticeTexts.chosen)} ${tr(pending.chosen)}`
     : tr(locationCardSubtitle(state, language));
+  const status = connectionStatusLine(state);
 
   return (
     <RefBackground isDark={dark} className="home-layout">
@@ -74,10 +75,11 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
               <ModernStatus
                 connected={connected}
                 busy={busy}
-                reconnecting={reconnecting(state)}
                 statusKnown={state._statusKnown}
                 isDark={dark}
                 tr={refTr}
+                label={status.text}
+                highlighted={status.highlighted}
               />
             </div>
             <RefConnectionGlobe isDark={dark}>

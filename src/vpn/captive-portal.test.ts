@@ -51,6 +51,16 @@ describe('a Wi-Fi network that wants a sign-in', () => {
     expect([starts(h), up(h)]).toEqual([2, true]);
   });
 
+  it('keeps the health check from moving a tunnel that the sign-in page holds back', async () => {
+    const h = await bed.home(entries);
+    await _toggle(h.state);
+    await advance(h.state, 3000, 1000);
+    await h.device.androidVpn.setNetwork('captive');
+    await advance(h.state, 120_000, 1000);
+    expect([starts(h), up(h), h.state._healthPhase]).toEqual([1, true, 'watching']);
+    expect(h.state._captivePortal).toBe(true);
+  });
+
   it('forgets a held connect when the account changes meanwhile', async () => {
     const h = await bed.home(entries);
     await h.device.androidVpn.setNetwork('captive');

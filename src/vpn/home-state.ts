@@ -14,6 +14,7 @@ import { automaticNodeId, type VpnNode } from './vpn-nodes';
 import type { PauseRecord } from './pause-record';
 import type { PendingChange } from './pending-change';
 import type { ProtectionReport } from '../platform/protection-report';
+import type { HealthPhase, TunnelWatch } from './tunnel-health';
 
 /** An opaque handle of a pending one-shot or periodic timer. */
 export type TimerHandle = unknown;
@@ -93,6 +94,8 @@ export type WatchSlice = Pick<_HomeState, '_accountCheckRunning' | '_lastAccount
 export type SignInSlice = Pick<_HomeState, '_signInRunning'>;
 /** Written by `shield-access.ts`: the Shield offer and its card. */
 export type ShieldSlice = Pick<_HomeState, '_shieldAvailable' | '_shieldGeneration' | '_shieldCardRevision'>;
+/** Written by `health-supervision.ts`: whether the running tunnel passes traffic, and its recovery. */
+export type HealthSlice = Pick<_HomeState, '_healthPhase' | '_healthWatch' | '_healthSince'>;
 /** Written by `home-life-cycle.ts`: the state's life, its timer and the tile requests it serves. */
 export type GuardSlice = Pick<_HomeState, '_mounted' | '_statusTimer' | '_quickTileRunning' | '_quickTileResult'>;
 /** Written by `session-pause.ts`: a timed pause and the session's own timer for its end. */
@@ -244,6 +247,12 @@ export class _HomeState {
   _captivePortal = false;
   /** A connect was held back by the sign-in page: it runs once the network is validated. */
   _connectWhenValidated = false;
+  /** Where the recovery of a tunnel that passes nothing stands; shown in the status line. */
+  _healthPhase: HealthPhase = 'watching';
+  /** What the health check keeps of the running tunnel's counters. */
+  _healthWatch: TunnelWatch | null = null;
+  /** When the current recovery step began, or when the user was told nothing helped (epoch ms). */
+  _healthSince: number | null = null;
 
   // --- Change notification for the screen (React's useSyncExternalStore) ---
 

@@ -11,6 +11,7 @@ import type { StatusPollState } from './connection-status-poll';
 import type { AccountSupervisionState } from './account-supervision';
 import type { BuilderState } from './tunnel-config-builder';
 import type { ControllerState } from './connection-controller';
+import { standDown, superviseHealth, type HealthSupervisionState } from './health-supervision';
 
 /** What supervision reaches: the account check's guards, and through the owners what the checks change. */
 export type SupervisorState = Reach<WatchSlice, SignInSlice & GuardSlice> &
@@ -18,7 +19,8 @@ export type SupervisorState = Reach<WatchSlice, SignInSlice & GuardSlice> &
   AccountSupervisionState &
   LocationSupervisionState &
   BuilderState &
-  ControllerState;
+  ControllerState &
+  HealthSupervisionState;
 import { moveFromDisabledLocation } from './location-supervision';
 import { armReconnect, reconnectDue, reconnectPending, reconnectSucceeded } from './reconnection';
 import { setActiveDns, tunnelUp } from './session-link';
@@ -29,17 +31,26 @@ import { _automaticConfig, _rememberConnectedLocation } from './tunnel-config-bu
 
 /**
  * The supervisor takes what each status poll hands on: the throttled account check that rides on it, the
- * reconnection attempts after a loss, and the move away from a location the service switched off. It
- * writes only the account check's guards; every other change goes through the owner of the field.
+ * health check of a running tunnel, the reconnection attempts after a loss, and the move away from a
+ * location the service switched off. It writes only the account check's guards; every other change goes
+ * through the owner of the field.
  */
 
-/** Takes what every status poll of `state` hands on: the account check, and the reconnection after a loss. */
+/**
+ * Takes what every status poll of `state` hands on: the account check, the health check of a running
+ * tunnel, and the reconnection after a loss.
+ */
 export function superviseStatusPolls(state: SupervisorState): void {
   handStatusPollTo(state, {
     checkAccount: () => {
       _checkAccountAccess(state).catch(() => {});
     },
-    tunnelDown: () => _scheduleReconnect(state),
+    tunnelDown: () => {
+      standDown(state);
+      _scheduleReconnect(state);
+    },
+    // Behind a Wi-Fi sign-in page nothing passes on any server: the health check waits with the rest.
+    tunnelSeenUp: () => (state._captivePortal ? standDown(state) : superviseHealth(state)),
     polled: (up) => {
       followPoll(state, up).catch(() => {});
     },
@@ -56,7 +67,9 @@ async function followPoll(state: SupervisorState, up: boolean): Promise<void> {
   const report = await refreshProtection(state);
   // An operation that began meanwhile decides for itself; the next poll looks again.
   if (!report || !state._mounted || state._busy) return;
-  if (followNetwork(state, report, up) === 'connect') await _toggle(state, { expectedConnect: true });
+  const step = followNetwork(state, report, up);
+  if (state._captivePortal) standDown(state);
+  if (step === 'connect') await _toggle(state, { expectedConnect: true });
 }
 
 /** Conditions under which a lost tunnel may be restarted by itself (the user has not asked for a stop). */

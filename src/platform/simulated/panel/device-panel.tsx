@@ -8,6 +8,7 @@ import { ProtectionPanel } from './protection-panel';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
 import { SupportDesk } from './support-desk';
 import { SystemSection, TunnelAppsSection } from './system-section';
+import { TunnelPathControls } from './tunnel-path-controls';
 
 export interface AppSwitch {
   open(): void;
@@ -149,6 +150,7 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
         </PanelCheck>
       </section>
 
+      <TunnelPathControls wg={wg} emulator={device.env.emulator} />
       <OtherPhones device={device} />
       <ProtectionPanel device={device} />
       <NetworkControls emulator={device.env.emulator} />
