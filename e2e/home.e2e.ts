@@ -102,6 +102,38 @@ describe('home screen', () => {
     await session.close();
   });
 
+  it('moves no control when the Shield card or a message arrives, and reads the location card as two lines', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const home = new HomePage(page);
+    await home.startAsNewUser();
+    await home.waitForStatus('Не підключено');
+    // The card's two lines are read apart, under the name the button gives them.
+    expect(await home.locationCard.textContent()).toBe('Автоматично. Оберіть VPN-локацію');
+    await page.getByRole('button', { name: 'Автоматично. Оберіть VPN-локацію', exact: true }).waitFor();
+
+    expect(await home.shieldCard.count()).toBe(0);
+    const card = page.locator('.home-location-card');
+    const places = () => Promise.all([home.power, card, home.stats, home.navLocations].map((c) => c.boundingBox()));
+    const before = await places();
+    // The card comes with the first session, while the finger is still on the power button.
+    await home.power.click();
+    await home.allowSystemVpnPrompt();
+    await home.shieldCard.waitFor();
+    expect(await places()).toEqual(before);
+    await home.waitForStatus('Підключено');
+    expect(await places()).toEqual(before);
+
+    const shieldPlace = await home.shieldCard.boundingBox();
+    await home.locationCard.click();
+    await page.locator('.tazu-loc-card').first().click();
+    await home.message.waitFor();
+    expect(await places()).toEqual(before);
+    expect(await home.shieldCard.boundingBox()).toEqual(shieldPlace);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
   it('keeps the disclosure open on a tap outside and takes the back gesture as a refusal', async () => {
     const session = await openApp(browser());
     const home = new HomePage(session.page);

@@ -35,6 +35,8 @@ export const HomeLocationCard = memo(function HomeLocationCard(props: HomeLocati
           <span className="home-location-card__title" data-testid="home_location_title">
             {title}
           </span>
+          {/* Read between the two lines, which are drawn apart but are adjacent in the text. */}
+          <span className="tazu-visually-hidden">. </span>
           <span className="home-location-card__subtitle" data-testid="home_location_subtitle">
             {subtitle}
           </span>
