@@ -108,9 +108,10 @@ describe('home screen', () => {
     const home = new HomePage(page);
     await home.startAsNewUser();
     await home.waitForStatus('Не підключено');
-    // The card's two lines are read apart, under the name the button gives them.
+    // The card's two lines are read apart, also by a reader that takes its text as one run, and the
+    // flag adds nothing to the button's name.
     expect(await home.locationCard.textContent()).toBe('Автоматично. Оберіть VPN-локацію');
-    await page.getByRole('button', { name: 'Автоматично. Оберіть VPN-локацію', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Автоматично ?\. Оберіть VPN-локацію$/ }).waitFor();
 
     expect(await home.shieldCard.count()).toBe(0);
     const card = page.locator('.home-location-card');

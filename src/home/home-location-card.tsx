@@ -28,9 +28,11 @@ export const HomeLocationCard = memo(function HomeLocationCard(props: HomeLocati
         className="home-location-card__main"
         data-testid="home_location_card"
         disabled={!onPress}
-        aria-label={`${title}. ${subtitle}`}
       >
-        <RefCountryFlag code={countryCode} size={42} isDark={dark} tr={tr} />
+        {/* The title names the country already: the button's name is its two lines alone. */}
+        <span className="home-location-card__flag" aria-hidden="true">
+          <RefCountryFlag code={countryCode} size={42} isDark={dark} tr={tr} />
+        </span>
         <span className="home-location-card__texts">
           <span className="home-location-card__title" data-testid="home_location_title">
             {title}
