@@ -23,12 +23,7 @@ export const HomeLocationCard = memo(function HomeLocationCard(props: HomeLocati
   const { title, subtitle, countryCode, quality, language, dark, tr, onPress } = props;
   return (
     <div className="home-location-card" data-disabled={!onPress || undefined} onClick={onPress}>
-      <button
-        type="button"
-        className="home-location-card__main"
-        data-testid="home_location_card"
-        disabled={!onPress}
-      >
+      <button type="button" className="home-location-card__main" data-testid="home_location_card" disabled={!onPress}>
         {/* The title names the country already: the button's name is its two lines alone. */}
         <span className="home-location-card__flag" aria-hidden="true">
           <RefCountryFlag code={countryCode} size={42} isDark={dark} tr={tr} />
