@@ -7,6 +7,7 @@ import { createSystemDialogs } from './panel/system-dialogs';
 import type { AppSwitch, DevicePanel } from './panel/device-panel';
 import { browserPersistence, WebCryptoStore } from './web-crypto-store';
 import { loadPanelSettings } from './panel/panel-settings';
+import { keepPanelUsableOverDialogs } from './panel/panel-over-dialogs';
 import { frameTileWorker } from './tile-frame';
 import './panel/device.css';
 
@@ -82,7 +83,12 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   }
   afterFirstFrame(container, async () => {
     const { DevicePanel: view } = await import('./panel/device-panel');
-    panel = { root: createRoot(document.getElementById('device-panel')!), view };
+    // A dialog element of its own, so that the panel can rise over the app's modal dialogs.
+    const layer = document.createElement('dialog');
+    layer.className = 'device-panel-layer';
+    document.getElementById('device-panel')!.append(layer);
+    keepPanelUsableOverDialogs(layer, container);
+    panel = { root: createRoot(layer), view };
     panelChanged();
   });
   app.open();
