@@ -55,7 +55,11 @@ describe('the simulated phone', () => {
 
     // Pressed where they are drawn, by a pointer: the app's dialog leaves the rest of the page inert.
     const press = async (target: Locator) => {
-      await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      // The page scrolls to the panel's control, or back up to the phone's screen for one of the app's.
+      await target.evaluate((element) => {
+        const screen = element.closest('#device-frame');
+        (screen ?? element).scrollIntoView({ block: screen ? 'start' : 'center' });
+      });
       const { x, y, width, height } = (await target.boundingBox())!;
       // Nothing of the app is drawn over the control.
       expect(

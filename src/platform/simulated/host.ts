@@ -7,6 +7,7 @@ import { createSystemDialogs } from './panel/system-dialogs';
 import type { AppSwitch, DevicePanel } from './panel/device-panel';
 import { browserPersistence, WebCryptoStore } from './web-crypto-store';
 import { loadPanelSettings } from './panel/panel-settings';
+import { trackFrameBox } from './panel/frame-box';
 import { keepPanelUsableOverDialogs } from './panel/panel-over-dialogs';
 import { frameTileWorker } from './tile-frame';
 import './panel/device.css';
@@ -30,6 +31,7 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   document.documentElement.dataset.deviceScreen = saved.screen ?? 'phone';
   const frame = document.getElementById('device-frame')!;
   const container = document.getElementById('app')!;
+  trackFrameBox(frame);
   // The two stores share one database; their keys are fetched side by side.
   const [store, deviceStore] = await Promise.all([
     WebCryptoStore.open(),
