@@ -31,7 +31,7 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   document.documentElement.dataset.deviceScreen = saved.screen ?? 'phone';
   const frame = document.getElementById('device-frame')!;
   const container = document.getElementById('app')!;
-  trackFrameBox(frame);
+  trackFrameBox(frame, container);
   // The two stores share one database; their keys are fetched side by side.
   const [store, deviceStore] = await Promise.all([
     WebCryptoStore.open(),
