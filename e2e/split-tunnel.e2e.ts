@@ -93,7 +93,7 @@ describe('split tunnelling', () => {
     await telegram.check();
     await pages.back();
     expect(await question.getByRole('heading').textContent()).toBe('Зберегти зміни?');
-    expect(await question.getByRole('button').allTextContents()).toEqual(['Залишитися', 'Не зберігати', 'Зберегти']);
+    expect(await question.getByRole('button').allTextContents()).toEqual(['Зберегти', 'Не зберігати', 'Залишитися']);
     await question.getByTestId('split_unsaved_stay').click();
     await question.waitFor({ state: 'detached' });
     expect(await telegram.isChecked()).toBe(true);

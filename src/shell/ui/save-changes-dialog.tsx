@@ -17,10 +17,11 @@ export interface SaveChangesDialogProps {
  */
 export function SaveChangesDialog({ message, onAnswer, testId }: SaveChangesDialogProps) {
   const { tr } = useTr();
+  // Three answers do not share a row on a phone: stacked, the one that keeps the edits on top.
   const answers: ReadonlyArray<[SaveChangesAnswer, string]> = [
-    ['stay', 'Залишитися'],
-    ['discard', 'Не зберігати'],
     ['save', 'Зберегти'],
+    ['discard', 'Не зберігати'],
+    ['stay', 'Залишитися'],
   ];
   return (
     <ModalDialog
@@ -36,7 +37,7 @@ export function SaveChangesDialog({ message, onAnswer, testId }: SaveChangesDial
       <div id={`${testId}_message`} className="tazu-confirm-dialog__message">
         {tr(message)}
       </div>
-      <div className="tazu-confirm-dialog__actions">
+      <div className="tazu-confirm-dialog__actions tazu-confirm-dialog__actions--stacked">
         {answers.map(([answer, label]) => (
           <button
             key={answer}
