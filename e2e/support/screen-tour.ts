@@ -153,7 +153,15 @@ export async function tourEveryScreen(page: Page, visit: TourStop): Promise<void
     google,
   );
   await top(page).getByTestId('account_menu_google').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: google }).click();
+  // Connected, the app asks first: another account turns the VPN off.
+  const chooser = page.getByRole('alertdialog').getByRole('button', { name: google });
+  const switchQuestion = page.getByTestId('profile_account_switch_dialog');
+  await chooser.or(switchQuestion).waitFor();
+  if (await switchQuestion.isVisible()) {
+    await stop('account switch question');
+    await switchQuestion.getByTestId('confirm_accept').click();
+  }
+  await chooser.click();
   await page.getByTestId('profile_google_link_dialog').waitFor();
   await stop('Google link dialog');
   await closeDialog(page, 'profile_google_link_dialog', 'google_link_cancel');
