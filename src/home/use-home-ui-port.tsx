@@ -73,7 +73,11 @@ export function useHomeUiPort(): HomeUiBinding {
         snackBar.show(translate(tunnelDropNotice.text), 8000, {
           label: translate(tunnelDropNotice.action),
           run: () => {
-            while (navigator.depth() > 0) navigator.back();
+            // Page by page; one that guards unsaved edits asks first, and the way home stops there.
+            for (let depth = navigator.depth(); depth > 0; depth--) {
+              navigator.back();
+              if (navigator.depth() !== depth - 1) break;
+            }
           },
         });
       },

@@ -37,7 +37,7 @@ export function VpnDisclosureDialog({ onAnswer, onOpenPolicy }: VpnDisclosureDia
         <h2 id={titleId} className="home-dialog__title">
           {tr(vpnDisclosure.title)}
         </h2>
-        <div id={bodyId} className="home-dialog__body" tabIndex={0}>
+        <div id={bodyId} className="home-dialog__body tazu-scroll-shadows" tabIndex={0}>
           {vpnDisclosure.paragraphs.map((paragraph) => (
             <p key={paragraph}>{tr(paragraph)}</p>
           ))}

@@ -59,6 +59,20 @@ export default function VpnSecurityScreen({ onClose }: ScreenProps) {
     return () => check.dispose();
   }, [check]);
 
+  // The result lands below the check's buttons, often below the fold: each new one is brought into view,
+  // from its top when it is taller than the page's view.
+  const resultRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const shown = resultRef.current;
+    if (!result || !shown) return;
+    const view = shown.closest('main')?.clientHeight ?? Infinity;
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    shown.scrollIntoView({
+      block: shown.offsetHeight <= view ? 'nearest' : 'start',
+      behavior: still ? 'auto' : 'smooth',
+    });
+  }, [result]);
+
   const openSystemSettings = async () => {
     const opened = await AndroidVpnSettings.open().catch(() => false);
     if (!opened) snackBar.show(tr(securityMessages.settingsNotOpened));
@@ -139,28 +153,31 @@ export default function VpnSecurityScreen({ onClose }: ScreenProps) {
             testId="security_leak_test"
           />
         </div>
-        {result && (
-          <div className="vpn-security__result" data-testid="security_result">
-            <dl>
-              {resultLines(result, tunnelUp).map((line) => (
-                <div className="vpn-security__line" key={line.label}>
-                  <dt>{tr(line.label)}</dt>
-                  <dd>{line.translate ? tr(line.value) : line.value}</dd>
-                </div>
+        {/* Present before the result arrives, so that screen readers announce it when it does. */}
+        <div aria-live="polite" data-testid="security_result_region">
+          {result && (
+            <div className="vpn-security__result" data-testid="security_result" ref={resultRef}>
+              <dl>
+                {resultLines(result, tunnelUp).map((line) => (
+                  <div className="vpn-security__line" key={line.label}>
+                    <dt>{tr(line.label)}</dt>
+                    <dd>{line.translate ? tr(line.value) : line.value}</dd>
+                  </div>
+                ))}
+              </dl>
+              {resultWarnings(result, tunnelUp).map((warning) => (
+                <p className="vpn-security__warning" key={warning} role="alert">
+                  {tr(warning)}
+                </p>
               ))}
-            </dl>
-            {resultWarnings(result, tunnelUp).map((warning) => (
-              <p className="vpn-security__warning" key={warning} role="alert">
-                {tr(warning)}
+              <p className="vpn-security__disclaimer">
+                {tr(
+                  'Це діагностика, а не сертифікація відсутності витоків. Результат зовнішнього DNS-тесту перегляньте у браузері.',
+                )}
               </p>
-            ))}
-            <p className="vpn-security__disclaimer">
-              {tr(
-                'Це діагностика, а не сертифікація відсутності витоків. Результат зовнішнього DNS-тесту перегляньте у браузері.',
-              )}
-            </p>
-          </div>
-        )}
+            </div>
+          )}
+        </div>
       </DiagnosticCard>
     </SecondaryPage>
   );

@@ -73,7 +73,7 @@ function UpdateDialogBody({ onClose }: ScreenProps) {
           {tr('Оновлення TazuVPN')}
         </h2>
       </header>
-      <div className="tazu-update-dialog__content" aria-busy={view.check.kind === 'checking'}>
+      <div className="tazu-update-dialog__content tazu-scroll-shadows" aria-busy={view.check.kind === 'checking'}>
         <RemoteNoticeBlock notice={view.notice} />
         <UpdateResult
           check={view.check}

@@ -64,6 +64,8 @@ export default function PrivacyAndDataScreen({ onClose }: ScreenProps) {
   const dark = theme.brightness === 'dark';
   const style = {
     '--privacy-accent': dark ? '#8ad1fa' : '#53a8d9',
+    // The light accent is too pale for the deletion button's label: the nearest shade of it that reads.
+    '--privacy-accent-text': dark ? '#8ad1fa' : '#267cae',
     '--privacy-success': dark ? '#76ebc3' : '#098359',
   } as CSSProperties;
 

@@ -166,4 +166,8 @@ export const SHELL_ROWS: readonly TranslationRow[] = [
   ['Згорнути графік', 'Свернуть график', 'Hide graph'],
   ['Мій TazuVPN ID', 'Мой TazuVPN ID', 'My TazuVPN ID'],
   ['Очікуємо перевірку сервера', 'Ожидаем проверки сервера', 'Waiting for server verification'],
+  // The question before leaving a page with edits not yet saved
+  ['Зберегти зміни?', 'Сохранить изменения?', 'Save changes?'],
+  ['Залишитися', 'Остаться', 'Stay'],
+  ['Не зберігати', 'Не сохранять', 'Don’t save'],
 ];
