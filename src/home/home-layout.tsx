@@ -84,7 +84,6 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
               />
               {connected && state._statusKnown && <PauseButton state={state} disabled={busy} />}
             </RefConnectionGlobe>
-            <PauseNotice state={state} />
             <HomeLocationCard
               title={tr(locationCardName(state, language))}
               subtitle={subtitle}
@@ -104,7 +103,6 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
               tr={refTr}
               onPress={actions.openStatistics}
             />
-            <SessionNotices state={state} />
             {/* The Shield card comes with the first session, often while the user is tapping the power
                 button: below every other control, so that its arrival moves none of them. */}
             {state._shieldAvailable.value && (
@@ -116,6 +114,9 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
                 onSaved={() => noteChange(state, 'shield')}
               />
             )}
+            {/* What the session asks of the user comes below every control too, as the message does. */}
+            <PauseNotice state={state} />
+            <SessionNotices state={state} />
             {state._message !== '' && <HomeMessageBox text={tr(state._message)} />}
           </div>
         </main>
