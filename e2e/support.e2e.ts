@@ -98,7 +98,7 @@ describe('support', () => {
 
     await contact.acceptedTickets.click();
     await inbox.cards.first().waitFor();
-    expect(await inbox.subtitles.allTextContents()).toEqual(['Відкрито · 1 повідомлень']);
+    expect(await inbox.subtitles.allTextContents()).toEqual(['Відкрито · 1 повідомлення']);
     await screenshot(page, 'inbox-uk-light');
     await inbox.cards.first().click();
     await inbox.messages.first().waitFor();
@@ -178,11 +178,11 @@ describe('support', () => {
     expect(await inbox.status.textContent()).toBe('Закрито');
     expect(await inbox.replyField.count()).toBe(0);
     await inbox.backToInbox.click();
-    expect(await inbox.subtitles.allTextContents()).toEqual(['Відкрито · 1 повідомлень']);
+    expect(await inbox.subtitles.allTextContents()).toEqual(['Відкрито · 1 повідомлення']);
 
     await emulatorControl('/tickets/status', { ticketId: id, status: 'closed' });
     await inbox.refresh.click();
-    await expect.poll(() => inbox.subtitles.allTextContents()).toEqual(['Закрито · 1 повідомлень']);
+    await expect.poll(() => inbox.subtitles.allTextContents()).toEqual(['Закрито · 1 повідомлення']);
     await inbox.cards.first().click();
     expect(await inbox.closedNote.textContent()).toBe('Звернення закрито адміністратором.');
     expect(await inbox.replyField.count()).toBe(0);
@@ -317,7 +317,7 @@ describe('support', () => {
     const { page, inbox } = ui;
     await writeTicket(ui, 'Повільно працює ввечері');
     await page.getByTestId('desk-refresh').click();
-    await expect.poll(() => page.getByTestId('desk-ticket').textContent()).toContain('1 messages');
+    await expect.poll(() => page.getByTestId('desk-ticket').textContent()).toContain('1 message');
     await page.getByTestId('desk-answer').fill('Спробуйте сервер у Варшаві.');
     await page.getByTestId('desk-ticket').scrollIntoViewIfNeeded();
     await screenshot(page, 'support-desk-panel');

@@ -1,7 +1,9 @@
 import { memo } from 'react';
+import { useSupportUnread } from '../app-context/app-services';
 import { IconButton } from '../shell/art/icon-button';
 import { RefLogo } from '../shell/art/ref-logo';
 import { useTr } from '../shell/locale/locale-context';
+import { UnreadDot, unreadAnswerText } from '../shell/ui/unread-dot';
 import { TazuThemeToggle } from './tazu-theme-toggle';
 import { MenuIcon, NotificationsIcon } from './home-icons';
 import './home-screen.css';
@@ -19,6 +21,8 @@ const notificationsTooltip = 'Повідомлення та підтримка';
 /** The home screen's app bar: menu, the logo in the middle, the theme toggle and notifications. */
 export const HomeTopBar = memo(function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) {
   const { tr } = useTr();
+  const unread = useSupportUnread();
+  const notificationsLabel = refTr(notificationsTooltip);
   return (
     <header className="home-top-bar">
       <div className="home-top-bar__side">
@@ -40,12 +44,14 @@ export const HomeTopBar = memo(function HomeTopBar({ refTr, onMenu, onNotificati
       <div className="home-top-bar__side home-top-bar__side--end">
         <TazuThemeToggle />
         <IconButton
-          className="home-icon-button"
+          className="home-icon-button tazu-unread-host"
           data-testid="home_notifications"
-          label={refTr(notificationsTooltip)}
+          label={notificationsLabel}
+          accessibleName={unread ? `${notificationsLabel}. ${tr(unreadAnswerText)}` : undefined}
           onClick={onNotifications}
         >
           <NotificationsIcon />
+          {unread && <UnreadDot silent />}
         </IconButton>
       </div>
     </header>
