@@ -12,11 +12,17 @@ interface StackEntry {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const PageCoveredContext = createContext(false);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside NavigationStack');
   return navigator;
+}
+
+/** Whether another page lies over the calling page now. */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
 }
 
 /**
@@ -80,7 +86,7 @@ export function NavigationStack({ home }: { home: ReactNode }) {
             inert={covered}
             aria-hidden={covered || undefined}
           >
-            {entry.node}
+            <PageCoveredContext.Provider value={covered}>{entry.node}</PageCoveredContext.Provider>
           </div>
         );
       })}

@@ -11,10 +11,13 @@ export function parseInstant(text: unknown): Date | null {
   return Number.isNaN(time) ? null : new Date(time);
 }
 
+/** A calendar date alone, as a service may write a day without its time. */
+const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function format(locales: readonly string[] | null, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locales?.join(',') ?? ''}|${options.dateStyle ?? ''}|${options.timeStyle ?? ''}`;
+  const key = `${locales?.join(',') ?? ''}|${options.dateStyle ?? ''}|${options.timeStyle ?? ''}|${options.timeZone ?? ''}`;
   let made = formats.get(key);
   if (!made) {
     try {
@@ -37,6 +40,22 @@ export function phoneDateTime(date: Date, locales: readonly string[] | null): st
 export function phoneMessageTime(date: Date, locales: readonly string[] | null, now: Date = new Date()): string {
   const today = date.toDateString() === now.toDateString();
   return today ? format(locales, { timeStyle: 'short' }).format(date) : phoneDateTime(date, locales);
+}
+
+/**
+ * A date the service wrote, in the phone's format: an instant as its date and time, a bare calendar date
+ * as that day; null for any other text.
+ */
+export function phoneDateText(text: unknown, locales: readonly string[] | null): string | null {
+  const instant = parseInstant(text);
+  if (instant) return phoneDateTime(instant, locales);
+  const day = typeof text === 'string' ? datePattern.exec(text) : null;
+  if (!day) return null;
+  const [year, month, date] = day.slice(1).map(Number);
+  const utc = new Date(Date.UTC(year, month - 1, date));
+  if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== date) return null;
+  // The day itself, whatever the phone's time zone.
+  return format(locales, { dateStyle: 'medium', timeZone: 'UTC' }).format(utc);
 }
 
 /** The phone's preferred languages, followed live: what dates and times are written in. */
