@@ -9,8 +9,6 @@ import { vpnDisclosure } from '../vpn/connection-controller';
 import type { HomeUiPort } from '../vpn/home-ui-port';
 import { VpnDisclosureDialog } from './vpn-disclosure-dialog';
 
-export const linkOpenFailedMessage = 'Не вдалося відкрити посилання.';
-
 interface PortDeps {
   navigator: Navigator;
   snackBar: SnackBar;
@@ -70,15 +68,10 @@ export function useHomeUiPort(): HomeUiBinding {
   // A dialog still open when the screen goes answers "no", so the waiting operation ends.
   useEffect(() => () => pending.current?.(false), []);
 
-  const openPolicy = () => {
-    const { snackBar, tr: translate } = deps.current;
+  const openPolicy = () =>
     platform()
       .urls.open(vpnDisclosure.privacyUrl)
-      .catch(() => false)
-      .then((opened) => {
-        if (!opened) snackBar.show(translate(linkOpenFailedMessage));
-      });
-  };
+      .catch(() => false);
 
   const overlay = disclosure ? <VpnDisclosureDialog onAnswer={disclosure.answer} onOpenPolicy={openPolicy} /> : null;
   return { port, overlay };

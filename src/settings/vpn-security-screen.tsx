@@ -8,6 +8,7 @@ import { TazuSwitch } from './tazu-shield-card/tazu-switch';
 import { useTr } from '../shell/locale/locale-context';
 import type { ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
+import { useUnopenedLink } from '../shell/unopened-link';
 import { SecondaryPage } from '../shell/ui/secondary-page';
 import { resultLines, resultWarnings, SecurityCheck } from './vpn-security/security-check';
 import { VpnSecurityPrefs } from '../vpn/vpn-security-prefs';
@@ -49,6 +50,7 @@ function useReconnectSetting(onSaveFailed: () => void): [boolean, (next: boolean
 export default function VpnSecurityScreen({ onClose }: ScreenProps) {
   const { tr } = useTr();
   const snackBar = useSnackBar();
+  const showUnopenedLink = useUnopenedLink();
   const [check] = useState(() => new SecurityCheck());
   const { tunnelUp, testing, result } = useSyncExternalStore(check.subscribe, check.getSnapshot);
   const [reconnect, setReconnect] = useReconnectSetting(() => snackBar.show(tr(securityMessages.notSaved)));
@@ -67,7 +69,7 @@ export default function VpnSecurityScreen({ onClose }: ScreenProps) {
     const opened = await platform()
       .urls.open(config.dnsLeakTestUrl)
       .catch(() => false);
-    if (!opened) snackBar.show(tr(securityMessages.browserNotOpened));
+    if (!opened) showUnopenedLink(config.dnsLeakTestUrl, securityMessages.browserNotOpened);
   };
 
   return (

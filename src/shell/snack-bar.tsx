@@ -1,9 +1,22 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-export interface SnackBar {
-  /** Shows `text` (already in the user's language) for `durationMs`, replacing any snack bar shown. */
-  show(text: string, durationMs?: number): void;
+/** A button on the snack bar; pressing it runs `run` and hides the snack bar. */
+export interface SnackBarAction {
+  /** Already in the user's language. */
+  label: string;
+  run: () => void;
 }
+
+export interface SnackBar {
+  /**
+   * Shows `text` (already in the user's language) for `durationMs`, with an optional action, replacing
+   * any snack bar shown.
+   */
+  show(text: string, durationMs?: number, action?: SnackBarAction): void;
+}
+
+/** A snack bar with an action stays longer, so the action can be reached. */
+const actionDurationMs = 8000;
 
 const SnackBarContext = createContext<SnackBar | null>(null);
 
@@ -15,16 +28,21 @@ export function useSnackBar(): SnackBar {
 
 /** Shows one snack bar at a time at the bottom of the app, announced to assistive technology. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [current, setCurrent] = useState<{ id: number; text: string } | null>(null);
+  const [current, setCurrent] = useState<{ id: number; text: string; action?: SnackBarAction } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const nextId = useRef(1);
 
-  const show = useCallback((text: string, durationMs = 4000) => {
+  const show = useCallback((text: string, durationMs?: number, action?: SnackBarAction) => {
     clearTimeout(timer.current);
     const id = nextId.current++;
-    setCurrent({ id, text });
-    timer.current = setTimeout(() => setCurrent((c) => (c?.id === id ? null : c)), durationMs);
+    setCurrent({ id, text, action });
+    const shownMs = durationMs ?? (action ? actionDurationMs : 4000);
+    timer.current = setTimeout(() => setCurrent((c) => (c?.id === id ? null : c)), shownMs);
   }, []);
+  const runAction = (id: number, action: SnackBarAction) => {
+    setCurrent((c) => (c?.id === id ? null : c));
+    action.run();
+  };
 
   useEffect(() => () => clearTimeout(timer.current), []);
   const value = useMemo(() => ({ show }), [show]);
@@ -33,11 +51,26 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={value}>
       {children}
       <div className="tazu-snack-bar-region" role="status" aria-live="polite">
-        {current && (
-          <div key={current.id} className="tazu-snack-bar" data-testid="snack-bar">
-            {current.text}
-          </div>
-        )}
+        {current &&
+          (current.action ? (
+            <div key={current.id} className="tazu-snack-bar tazu-snack-bar--action">
+              <span className="tazu-snack-bar__text" data-testid="snack-bar">
+                {current.text}
+              </span>
+              <button
+                type="button"
+                className="tazu-snack-bar__action"
+                data-testid="snack-bar-action"
+                onClick={() => runAction(current.id, current.action!)}
+              >
+                {current.action.label}
+              </button>
+            </div>
+          ) : (
+            <div key={current.id} className="tazu-snack-bar" data-testid="snack-bar">
+              {current.text}
+            </div>
+          ))}
       </div>
     </SnackBarContext.Provider>
   );
