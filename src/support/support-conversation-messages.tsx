@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useTr } from '../shell/locale/locale-context';
-import { parseInstant, phoneMessageTime, usePhoneLocales } from '../shell/locale/phone-time';
+import { parseInstant, phoneMessageTime } from '../shell/locale/phone-time';
 import { LongText } from '../shell/ui/long-text';
 import type { SupportMessage } from './support-ticket-readers';
 
@@ -44,11 +44,17 @@ const MessageBubble = memo(function MessageBubble({ message, locales }: BubblePr
  * drawn from its end and grows upwards as the user scrolls, so thousands of messages cost no more at
  * first than a few dozen.
  */
-export function SupportConversationMessages({ messages }: { messages: readonly SupportMessage[] }) {
+export function SupportConversationMessages({
+  messages,
+  locales,
+}: {
+  messages: readonly SupportMessage[];
+  /** The phone's languages, whose format the times are written in. */
+  locales: readonly string[] | null;
+}) {
   // Counted from the end, so that a thread that grows while shown still draws only its newest part.
   const [count, setCount] = useState(windowSize);
   const sentinel = useRef<HTMLLIElement>(null);
-  const locales = usePhoneLocales();
   const start = Math.max(0, messages.length - count);
 
   useEffect(() => {

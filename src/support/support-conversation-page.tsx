@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useTr } from '../shell/locale/locale-context';
+import { usePhoneLocales } from '../shell/locale/phone-time';
 import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';
 import { SupportConversationMessages } from './support-conversation-messages';
 import { RefreshIcon, SendIcon } from './support-icons';
@@ -24,6 +25,7 @@ export function SupportConversationPage({
   const { tr } = useTr();
   const view = useSyncExternalStore(controller.view.subscribe, controller.view.get);
   const { conversation } = view;
+  const locales = usePhoneLocales();
   return (
     <SecondaryPage
       title={topicTitle(conversation ? conversation.topic : cardTopic, tr)}
@@ -54,7 +56,7 @@ export function SupportConversationPage({
                 {tr(conversation.open ? 'Відкрито' : 'Закрито')}
               </span>
             </div>
-            <SupportConversationMessages key={view.openTicketId} messages={conversation.messages} />
+            <SupportConversationMessages key={view.openTicketId} messages={conversation.messages} locales={locales} />
             {conversation.open ? (
               <form
                 className="support-reply"
