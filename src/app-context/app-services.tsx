@@ -34,11 +34,10 @@ export function useAppServices(): AppServices {
   return services;
 }
 
-const noMark = () => false;
-const noWatch = () => () => {};
+const noMark: ReadonlyObservable<boolean> = { value: false, get: () => false, subscribe: () => () => {} };
 
 /** Whether a support ticket holds a staff answer the user has not opened; false until the services exist. */
 export function useSupportUnread(): boolean {
-  const mark = useContext(AppServicesContext)?.supportUnread.unread;
-  return useSyncExternalStore(mark?.subscribe ?? noWatch, mark?.get ?? noMark);
+  const mark = useContext(AppServicesContext)?.supportUnread.unread ?? noMark;
+  return useSyncExternalStore(mark.subscribe, mark.get);
 }

@@ -3,7 +3,8 @@ import { useSupportUnread } from '../app-context/app-services';
 import { IconButton } from '../shell/art/icon-button';
 import { RefLogo } from '../shell/art/ref-logo';
 import { useTr } from '../shell/locale/locale-context';
-import { UnreadDot, unreadAnswerText } from '../shell/ui/unread-dot';
+import { unreadAnswerText } from '../shell/ui/unread-dot-text';
+import '../shell/ui/unread-dot.css';
 import { TazuThemeToggle } from './tazu-theme-toggle';
 import { MenuIcon, NotificationsIcon } from './home-icons';
 import './home-screen.css';
@@ -51,7 +52,8 @@ export const HomeTopBar = memo(function HomeTopBar({ refTr, onMenu, onNotificati
           onClick={onNotifications}
         >
           <NotificationsIcon />
-          {unread && <UnreadDot silent />}
+          {/* The button's name already says it; the dot is drawn alone. */}
+          {unread && <span className="tazu-unread-dot" data-testid="unread_mark" />}
         </IconButton>
       </div>
     </header>

@@ -1,7 +1,7 @@
 import { useId, useRef } from 'react';
 import { useTr } from '../shell/locale/locale-context';
-import { SnackBarHost } from '../shell/snack-bar';
-import { useUnopenedLink } from '../shell/unopened-link';
+import { platform } from '../platform/platform';
+import { SnackBarHost, useSnackBar } from '../shell/snack-bar';
 import { useModalDialog } from '../shell/ui/use-modal-dialog';
 import { vpnDisclosure } from '../vpn/connection-controller';
 import './home-screen.css';
@@ -13,17 +13,22 @@ export interface VpnDisclosureDialogProps {
   onOpenPolicy: () => Promise<boolean>;
 }
 
-/** "Політика конфіденційності"; when nothing opens the page, the dialog's own snack bar offers its address. */
+/** "Політика"; when nothing opens the page, the dialog's own snack bar offers its address. */
 function PolicyButton({ onOpenPolicy }: Pick<VpnDisclosureDialogProps, 'onOpenPolicy'>) {
   const { tr } = useTr();
-  const showUnopenedLink = useUnopenedLink();
+  const snackBar = useSnackBar();
+  // Loaded only when needed: the dialog belongs to the first screen, which stays light.
+  const failed = () =>
+    void import('../shell/unopened-link').then(({ showUnopenedLink }) =>
+      showUnopenedLink(snackBar, tr, platform().clipboard, vpnDisclosure.privacyUrl),
+    );
   return (
     <button
       type="button"
       className="home-text-button"
       onClick={() =>
         void onOpenPolicy().then((opened) => {
-          if (!opened) showUnopenedLink(vpnDisclosure.privacyUrl);
+          if (!opened) failed();
         })
       }
     >

@@ -39,11 +39,6 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     const shownMs = durationMs ?? (action ? actionDurationMs : 4000);
     timer.current = setTimeout(() => setCurrent((c) => (c?.id === id ? null : c)), shownMs);
   }, []);
-  const runAction = (id: number, action: SnackBarAction) => {
-    setCurrent((c) => (c?.id === id ? null : c));
-    action.run();
-  };
-
   useEffect(() => () => clearTimeout(timer.current), []);
   const value = useMemo(() => ({ show }), [show]);
 
@@ -51,26 +46,24 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={value}>
       {children}
       <div className="tazu-snack-bar-region" role="status" aria-live="polite">
-        {current &&
-          (current.action ? (
-            <div key={current.id} className="tazu-snack-bar tazu-snack-bar--action">
-              <span className="tazu-snack-bar__text" data-testid="snack-bar">
-                {current.text}
-              </span>
+        {current && (
+          <div key={current.id} className={`tazu-snack-bar${current.action ? ' tazu-snack-bar--action' : ''}`}>
+            <span data-testid="snack-bar">{current.text}</span>
+            {current.action && (
               <button
                 type="button"
                 className="tazu-snack-bar__action"
                 data-testid="snack-bar-action"
-                onClick={() => runAction(current.id, current.action!)}
+                onClick={() => {
+                  setCurrent(null);
+                  current.action!.run();
+                }}
               >
                 {current.action.label}
               </button>
-            </div>
-          ) : (
-            <div key={current.id} className="tazu-snack-bar" data-testid="snack-bar">
-              {current.text}
-            </div>
-          ))}
+            )}
+          </div>
+        )}
       </div>
     </SnackBarContext.Provider>
   );

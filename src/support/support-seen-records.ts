@@ -1,6 +1,6 @@
 /**
  * What the user has seen of each support ticket, as kept in the encrypted store: the number of messages
- * seen, and whether a staff answer came after them. Small on purpose: the home screen reads it at start.
+ * seen, and whether a staff answer came after them.
  */
 
 export const supportSeenStoreKey = 'tazu_support_seen_v1';

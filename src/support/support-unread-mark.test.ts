@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LifecyclePort, LifecycleState } from '../platform/ports';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { supportSeenStoreKey } from './support-seen-records';
-import { firstSupportCheckDelayMs, SupportUnreadMark } from './support-unread-mark';
+import { firstSupportCheckDelayMs, SupportUnreadMark, supportUnreadFlagKey } from './support-unread-mark';
 
 const ticket = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
@@ -51,7 +51,7 @@ afterEach(() => {
 
 describe('SupportUnreadMark', () => {
   it('shows what was stored at start, before asking the service anything', async () => {
-    await store.write(supportSeenStoreKey, JSON.stringify({ [ticket]: [1, 1] }));
+    await store.write(supportUnreadFlagKey, '1');
     mark.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(mark.unread.value).toBe(true);
@@ -69,9 +69,11 @@ describe('SupportUnreadMark', () => {
     lifecycle.move('resumed');
     await vi.waitFor(() => expect(mark.unread.value).toBe(true));
     expect(calls).toEqual(['tickets', 'conversation']);
+    await vi.waitFor(() => expect(store.snapshot()[supportUnreadFlagKey]).toBe('1'));
 
     await (await mark.tracker()).noteSeen(ticket, 2);
     expect(mark.unread.value).toBe(false);
+    await vi.waitFor(() => expect(store.snapshot()[supportUnreadFlagKey]).toBe('0'));
   });
 
   it('looks at the list a moment after a start in the foreground', async () => {

@@ -1,4 +1,5 @@
-import type { SecureStore } from '../platform/ports';
+import type { LifecyclePort, SecureStore, Unsubscribe } from '../platform/ports';
+import type { PexaVpnApi } from '../service/pexavpn-api';
 import { ObservableValue, type ReadonlyObservable } from '../shared/observable-value';
 import {
   anyUnread,
@@ -71,6 +72,14 @@ export class SupportUnreadTracker {
       if (watching) this.watchers--;
       watching = false;
     };
+  }
+
+  /** Looks at the list now, when in the foreground, and on every return to the foreground. */
+  lookRegularly(lifecycle: LifecyclePort): Unsubscribe {
+    if (lifecycle.state() === 'resumed') void this.check();
+    return lifecycle.onChange((state) => {
+      if (state === 'resumed') void this.check();
+    });
   }
 
   /** Looks at the service's ticket list; a failure leaves the marks as they were. */
@@ -167,4 +176,21 @@ export class SupportUnreadTracker {
     if (ids.size !== previous.size || [...ids].some((id) => !previous.has(id))) this.unreadIds.value = ids;
     this.options.onChange?.(anyUnread(this.records ?? null));
   }
+}
+
+/** The tracker over the app's API client, telling `onChange` whether any ticket is marked. */
+export function supportUnreadTracker(
+  store: SecureStore,
+  api: Pick<PexaVpnApi, 'hasSession' | 'supportTickets' | 'supportConversation'>,
+  onChange: (unread: boolean) => void,
+): SupportUnreadTracker {
+  return new SupportUnreadTracker({
+    store,
+    api: {
+      hasSession: () => api.hasSession(),
+      tickets: () => api.supportTickets(),
+      conversation: (ticketId) => api.supportConversation(ticketId),
+    },
+    onChange,
+  });
 }
