@@ -376,8 +376,20 @@ describe('support', () => {
     await home.content.waitFor();
     expect(await home.notifications.getByTestId('unread_mark').count()).toBe(0);
 
-    // An answer that arrives while the home screen is shown is found on the return to the foreground.
+    // An answer that arrives while another page is open is found on the way back to the home screen…
+    await menu.open();
     await emulatorControl('/tickets/answer', { ticketId: id, text: 'Чи допомогло?' });
+    await ui.support.back();
+    await home.notifications.getByTestId('unread_mark').waitFor();
+    await home.notifications.click();
+    await ui.support.ticketsButton.click();
+    await inbox.unreadCards.first().click();
+    await inbox.staffMessages.nth(1).waitFor();
+    for (let i = 0; i < 3; i++) await ui.support.back();
+    await expect.poll(() => home.notifications.getByTestId('unread_mark').count()).toBe(0);
+
+    // …and one that arrives while the home screen is shown, on the return to the foreground.
+    await emulatorControl('/tickets/answer', { ticketId: id, text: 'Напишіть, якщо ні.' });
     const backgroundToggle = page.getByTestId('device-background-toggle');
     await backgroundToggle.click();
     await backgroundToggle.click();

@@ -1,8 +1,9 @@
-import { memo } from 'react';
-import { useSupportUnread } from '../app-context/app-services';
+import { memo, useContext, useEffect, useRef } from 'react';
+import { AppServicesContext, useSupportUnread } from '../app-context/app-services';
 import { IconButton } from '../shell/art/icon-button';
 import { RefLogo } from '../shell/art/ref-logo';
 import { useTr } from '../shell/locale/locale-context';
+import { usePageCovered } from '../shell/navigation';
 import { unreadAnswerText } from '../shell/ui/unread-dot-text';
 import '../shell/ui/unread-dot.css';
 import { TazuThemeToggle } from './tazu-theme-toggle';
@@ -23,6 +24,14 @@ const notificationsTooltip = 'Повідомлення та підтримка';
 export const HomeTopBar = memo(function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) {
   const { tr } = useTr();
   const unread = useSupportUnread();
+  // Back on the home screen after other pages: an answer may have come meanwhile.
+  const mark = useContext(AppServicesContext)?.supportUnread;
+  const covered = usePageCovered();
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) mark?.look();
+    wasCovered.current = covered;
+  }, [covered, mark]);
   const notificationsLabel = refTr(notificationsTooltip);
   return (
     <header className="home-top-bar">

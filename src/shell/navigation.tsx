@@ -75,7 +75,7 @@ export function NavigationStack({ home }: { home: ReactNode }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="tazu-page" inert={stack.length > 0} aria-hidden={stack.length > 0 || undefined}>
-        {home}
+        <PageCoveredContext.Provider value={stack.length > 0}>{home}</PageCoveredContext.Provider>
       </div>
       {stack.map((entry, index) => {
         const covered = index < stack.length - 1;

@@ -59,6 +59,14 @@ export class SupportUnreadMark {
     };
   }
 
+  /** Looks at the ticket list now (the home screen is shown again, say). */
+  look(): void {
+    this.tracker().then(
+      (tracker) => tracker.check(),
+      () => undefined,
+    );
+  }
+
   /** The one tracker of the marks, shared with the support screens; its chunk is loaded on first use. */
   tracker(): Promise<SupportUnreadTracker> {
     const { store, api } = this.options;

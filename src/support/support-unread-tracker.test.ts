@@ -98,6 +98,15 @@ describe('SupportUnreadTracker', () => {
     expect(service.calls).toEqual(['tickets']);
   });
 
+  it('takes the list of another account signed in on this phone as seen', async () => {
+    const t = tracker();
+    await t.noteSeen(a, 1);
+    service.threads.set(b, ['user', 'admin']);
+    service.threads.set(c, ['user', 'admin', 'admin']);
+    await t.check();
+    expect([unread(t), service.calls]).toEqual([[], ['tickets']]);
+  });
+
   it('keeps what was seen in the store, for the next start', async () => {
     service.threads.set(a, ['user', 'admin']);
     const first = tracker();
@@ -122,7 +131,8 @@ describe('SupportUnreadTracker', () => {
 
   it('looks at a bounded number of conversations per look, and at a failed one again next time', async () => {
     const t = tracker();
-    await t.noteSeen(a, 0);
+    await t.noteSeen(a, 1);
+    service.threads.set(a, ['user']);
     const ids = Array.from({ length: conversationChecksPerRound + 2 }, (_, i) => `${i}`.padStart(36, '0'));
     for (const id of ids) service.threads.set(id, ['user', 'admin']);
     service.failConversations = true;

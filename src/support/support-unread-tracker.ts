@@ -34,8 +34,9 @@ const maxRecords = 200;
  * Which tickets hold a staff answer the user has not opened. The ticket list tells only how many
  * messages a ticket has, so a ticket whose count grew past what the user has seen has its conversation
  * fetched once to tell a staff answer from the user's own messages (written on another phone, say);
- * opening the conversation clears the mark. On the very first look, with nothing stored, everything
- * listed counts as seen, so an account restored on a new phone does not light up with old answers.
+ * opening the conversation clears the mark. A list of which nothing is known yet (the first look, or
+ * another account signed in) counts as seen, so an account restored on a new phone does not light up
+ * with old answers.
  * Every operation runs after the previous one, so a look at the list never undoes a conversation opened
  * meanwhile.
  */
@@ -113,10 +114,12 @@ export class SupportUnreadTracker {
   private async reconcile(tickets: readonly SupportTicketCard[]): Promise<void> {
     const stored = await this.load();
     const records = new Map(stored ?? []);
+    // A list of which nothing is known: the first look, or another account signed in on this phone.
+    const firstLook = !tickets.some((ticket) => ticket.id !== null && records.has(ticket.id));
     let checks = 0;
     for (const ticket of tickets) {
       if (ticket.id === null) continue;
-      let record = records.get(ticket.id) ?? { seen: stored === null ? ticket.replyCount : 0, unread: false };
+      let record = records.get(ticket.id) ?? { seen: firstLook ? ticket.replyCount : 0, unread: false };
       if (!record.unread && ticket.replyCount > record.seen && checks < conversationChecksPerRound) {
         checks++;
         record = await this.lookAtConversation(ticket.id, record);
