@@ -135,7 +135,7 @@ describe('devices screen', () => {
       const devices = await openDevices(await phoneWithSecondDevice({ languages: [locale] }));
       const accounts =
         await emulatorControl<Array<{ devices: Array<{ label: string; created_at: string }> }>>('/accounts');
-      const created = accounts.flatMap((a) => a.devices).find((d) => d.label === 'Pixel 8')!.created_at;
+      const created = accounts.at(-1)!.devices.find((d) => d.label === 'Pixel 8')!.created_at;
       // In the page, so that the time is written in the phone's own time zone.
       const written = await devices.page.evaluate(
         ([iso, tag]) => new Intl.DateTimeFormat(tag, { dateStyle: 'medium', timeStyle: 'short' }).format(new Date(iso)),
