@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { build, type PluginOption } from 'vite';
-import { createServer } from 'node:http';
+import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, rm } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -21,9 +21,30 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-/** Serves a built folder on loopback; unknown paths get index.html. */
-export async function serveFolder(root: string): Promise<{ url: string; close(): Promise<void> }> {
+/** Passes a request on to the emulator, as the development server's "/_emulator" proxy does. */
+function forward(req: IncomingMessage, res: ServerResponse, emulatorUrl: string): void {
+  const target = new URL(req.url!.replace(/^\/_emulator/, ''), emulatorUrl);
+  const upstream = request(target, { method: req.method, headers: req.headers }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(res);
+  });
+  upstream.on('error', () => res.writeHead(502).end());
+  req.pipe(upstream);
+}
+
+/**
+ * Serves a built folder on loopback; unknown paths get index.html. With `emulatorUrl`, "/_emulator/…" is
+ * passed on to the emulator, so that a simulated build reaches it on its own origin, as its policy wants.
+ */
+export async function serveFolder(
+  root: string,
+  emulatorUrl?: string,
+): Promise<{ url: string; close(): Promise<void> }> {
   const server = createServer(async (req, res) => {
+    if (emulatorUrl && req.url?.startsWith('/_emulator/')) {
+      forward(req, res, emulatorUrl);
+      return;
+    }
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
       '',

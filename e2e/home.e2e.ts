@@ -386,9 +386,8 @@ describe('home screen', () => {
     const menu = new MenuPage(page);
     await menu.open();
     await page.evaluate(() => window.__tazuDevice!.wireguard.control.cutTunnel());
-    const bar = page.getByTestId('snack-bar');
-    await bar.getByText('VPN-з’єднання перервано').waitFor();
-    await bar.getByTestId('snack-bar-action').click();
+    await page.getByTestId('snack-bar').getByText('VPN-з’єднання перервано').waitFor();
+    await page.getByTestId('snack-bar-action').click();
     await menu.root.waitFor({ state: 'detached' });
     await home.waitForStatus('Підключено');
     await session.close();

@@ -76,6 +76,8 @@ export function lowContrastTexts(page: Page, root = '#app'): Promise<ContrastFin
       const rect = element.getBoundingClientRect();
       const style = getComputedStyle(element);
       if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+      // Words kept for screen readers only are clipped to nothing on screen.
+      if (rect.width <= 1 && rect.height <= 1 && style.overflow === 'hidden') continue;
       if (element.closest('[aria-hidden=true], [inert], :disabled, [aria-disabled=true], [data-wordmark]')) continue;
       const raw = parse(style.color);
       if (!raw) continue;

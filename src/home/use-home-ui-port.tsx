@@ -87,12 +87,9 @@ export function useHomeUiPort(): HomeUiBinding {
   // A dialog still open when the screen goes answers "no", so the waiting operation ends.
   useEffect(() => () => pending.current?.(false), []);
 
-  const openPolicy = () => {
-    const { snackBar, tr: translate } = deps.current;
-    void openOfficialAddress(platform().urls, vpnDisclosure.privacyUrl).then((message) => {
-      if (message) snackBar.show(translate(message));
-    });
-  };
+  // True once the page opened; the dialog says it when not, with its address to copy.
+  const openPolicy = () =>
+    openOfficialAddress(platform().urls, vpnDisclosure.privacyUrl).then((failure) => failure === null);
 
   const overlay = disclosure ? <VpnDisclosureDialog onAnswer={disclosure.answer} onOpenPolicy={openPolicy} /> : null;
   return { port, overlay };

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { config } from '../config';
 import { platform } from '../platform/platform';
 import { DiagnosticButton, DiagnosticCard, MaterialSymbol, ProgressLine } from '../locations/diagnostics/diagnostic-ui';
 import { symbols } from '../locations/diagnostics/diagnostic-symbols';
@@ -7,6 +8,7 @@ import { TazuSwitch } from './tazu-shield-card/tazu-switch';
 import { useTr } from '../shell/locale/locale-context';
 import type { ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
+import { useUnopenedLink } from '../shell/unopened-link';
 import { SecondaryPage } from '../shell/ui/secondary-page';
 import { openDnsLeakTest } from './vpn-security/dns-leak-test-page';
 import { resultLines, resultWarnings, SecurityCheck } from './vpn-security/security-check';
@@ -50,6 +52,7 @@ function useReconnectSetting(onSaveFailed: () => void): [boolean, (next: boolean
 export default function VpnSecurityScreen({ onClose }: ScreenProps) {
   const { tr } = useTr();
   const snackBar = useSnackBar();
+  const showUnopenedLink = useUnopenedLink();
   const [check] = useState(() => new SecurityCheck());
   const { tunnelUp, testing, result } = useSyncExternalStore(check.subscribe, check.getSnapshot);
   const [reconnect, setReconnect] = useReconnectSetting(() => snackBar.show(tr(securityMessages.notSaved)));
@@ -80,7 +83,7 @@ export default function VpnSecurityScreen({ onClose }: ScreenProps) {
 
   const openLeakTest = async () => {
     const opened = await openDnsLeakTest(platform().urls);
-    if (!opened) snackBar.show(tr(securityMessages.browserNotOpened));
+    if (!opened) showUnopenedLink(config.dnsLeakTestUrl, securityMessages.browserNotOpened);
   };
 
   return (

@@ -43,10 +43,17 @@ export function useBackGuard(onBack: (() => void) | null): void {
   }, [setGuard, onBack]);
 }
 
+const PageCoveredContext = createContext(false);
+
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside NavigationStack');
   return navigator;
+}
+
+/** Whether another page lies over the calling page now. */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
 }
 
 /**
@@ -105,7 +112,7 @@ export function NavigationStack({ home }: { home: ReactNode }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="tazu-page" inert={stack.length > 0} aria-hidden={stack.length > 0 || undefined}>
-        {home}
+        <PageCoveredContext.Provider value={stack.length > 0}>{home}</PageCoveredContext.Provider>
       </div>
       {stack.map((entry, index) => {
         const covered = index < stack.length - 1;
@@ -116,7 +123,9 @@ export function NavigationStack({ home }: { home: ReactNode }) {
             inert={covered}
             aria-hidden={covered || undefined}
           >
-            <PageGuardContext.Provider value={entry.setGuard}>{entry.node}</PageGuardContext.Provider>
+            <PageGuardContext.Provider value={entry.setGuard}>
+              <PageCoveredContext.Provider value={covered}>{entry.node}</PageCoveredContext.Provider>
+            </PageGuardContext.Provider>
           </div>
         );
       })}

@@ -170,4 +170,8 @@ export const SHELL_ROWS: readonly TranslationRow[] = [
   ['Зберегти зміни?', 'Сохранить изменения?', 'Save changes?'],
   ['Залишитися', 'Остаться', 'Stay'],
   ['Не зберігати', 'Не сохранять', 'Don’t save'],
+  // A link nothing could open
+  ['Копіювати адресу', 'Копировать адрес', 'Copy address'],
+  ['Адресу скопійовано', 'Адрес скопирован', 'Address copied'],
+  ['Не вдалося скопіювати адресу.', 'Не удалось скопировать адрес.', 'Could not copy the address.'],
 ];
