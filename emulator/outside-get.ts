@@ -35,7 +35,7 @@ export async function serveOutsideGet(
     if (typeof value === 'string') headers[name] = value;
   }
   const outcome = await relay(state, hosts, { method: 'GET', url, headers, body: Buffer.alloc(0) });
-  if (outcome === 'drop') {
+  if (outcome === 'drop' || 'failed' in outcome) {
     req.socket.destroy();
     return;
   }

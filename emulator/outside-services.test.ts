@@ -99,7 +99,7 @@ describe('a network behind a sign-in page', () => {
   const reaches = (url: string) =>
     client.relay(url).then(
       (answer) => answer.status,
-      () => 'dropped',
+      () => 'failed',
     );
   /** A handshake of a registered key on the legacy server, which needs no enrolment. */
   const handshakes = async () => {
@@ -118,12 +118,12 @@ describe('a network behind a sign-in page', () => {
     const page = await client.relay('https://iplookup.tazuvpn.net/');
     expect([page.status, page.headers['content-type']]).toEqual([511, 'text/html; charset=utf-8']);
     expect(page.body.toString()).toContain('http://portal.wifi.example/login');
-    expect(await reaches('https://tazuvpn.net/health')).toBe('dropped');
+    expect(await reaches('https://tazuvpn.net/health')).toBe('failed');
     expect(await handshake()).toBe(false);
     expect((await client.control<{ exitCode: number }>('/probe/ping', { host: 'tazuvpn.net' })).exitCode).toBe(1);
 
     await client.control('/network', { portal: false, offline: true });
-    expect(await reaches('https://iplookup.tazuvpn.net/')).toBe('dropped');
+    expect(await reaches('https://iplookup.tazuvpn.net/')).toBe('failed');
     await client.control('/network', { offline: false });
     expect(await reaches('https://iplookup.tazuvpn.net/')).toBe(200);
     expect(await handshake()).toBe(true);

@@ -1,4 +1,4 @@
-import { networkAnswer } from './captive-portal';
+import { networkAnswer, type NetworkFailure } from './captive-portal';
 import { faultResponse, faultRunsEndpoint, takeFault } from './faults';
 import { DropConnection, HttpError, type ServiceRequest, type ServiceResponse } from './http';
 import type { Router } from './router';
@@ -12,8 +12,12 @@ export interface RelayEnvelope {
   body: string;
 }
 
-/** "drop": the connection is to be closed without an answer. */
-export type RelayOutcome = ServiceResponse | 'drop';
+/**
+ * "drop": the connection is to be closed without an answer. `failed`: the phone's own network failed the
+ * exchange before any host saw it (no network, a TLS handshake a portal broke); the relay says so in its
+ * envelope, as the phone's transport would report it.
+ */
+export type RelayOutcome = ServiceResponse | 'drop' | NetworkFailure;
 
 const SECRET_FIELDS = new Set(['password', 'id_token', 'access_token', 'token', 'code']);
 

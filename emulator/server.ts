@@ -107,6 +107,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         req.socket.destroy();
         return;
       }
+      if ('failed' in outcome) {
+        send(res, 200, { failed: outcome.failed });
+        return;
+      }
       const headers = { ...outcome.headers, 'content-length': String(outcome.body.length) };
       send(res, 200, { status: outcome.status, headers, body: outcome.body.toString('base64') });
       return;

@@ -35,7 +35,13 @@ export class EmulatorTestClient {
       body: JSON.stringify({ url, method: options.method ?? 'GET', headers, body: body.toString('base64') }),
     });
     if (reply.status !== 200) throw new Error(`relay answered ${reply.status}`);
-    const envelope = (await reply.json()) as { status: number; headers: Record<string, string>; body: string };
+    const envelope = (await reply.json()) as {
+      status: number;
+      headers: Record<string, string>;
+      body: string;
+      failed?: string;
+    };
+    if (envelope.failed) throw new Error(`exchange failed: ${envelope.failed}`);
     const bytes = Buffer.from(envelope.body, 'base64');
     let json: unknown;
     try {

@@ -40,7 +40,14 @@ export class EmulatorLink {
       signal,
     });
     if (!reply.ok) throw new Error(`relay failed with ${reply.status}`);
-    const envelope = (await reply.json()) as { status: number; headers: Record<string, string>; body: string };
+    const envelope = (await reply.json()) as {
+      status: number;
+      headers: Record<string, string>;
+      body: string;
+      failed?: string;
+    };
+    // The phone's own network failed the exchange (no network, a broken TLS handshake): no host answered.
+    if (envelope.failed) throw new Error(`exchange failed: ${envelope.failed}`);
     return { status: envelope.status, headers: envelope.headers, body: base64Decode(envelope.body) };
   }
 
