@@ -7,7 +7,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { startEmulator } from '../emulator/server';
 import {
-  appUrl,
   buildBlankPage,
   buildSimulatedApp,
   firstConnect,
@@ -70,14 +69,14 @@ const sleep = (seconds: number) => new Promise((resolve) => setTimeout(resolve, 
 export async function run(): Promise<void> {
   const [appDir, blankDir] = await Promise.all([buildSimulatedApp(), buildBlankPage()]);
   const emulator = await startEmulator({ port: 0 });
-  const app = await serveFolder(appDir);
+  const app = await serveFolder(appDir, emulator.url);
   const blank = await serveFolder(blankDir);
   const browser = await launchChromium();
   try {
     const appContext = await phoneContext(browser);
     await appContext.addInitScript(timerCount);
     const appPage = await appContext.newPage();
-    await appPage.goto(appUrl(app.url, emulator.url));
+    await appPage.goto(app.url);
     await signInAsNewUser(appPage);
     await firstConnect(appPage);
     const blankContext = await phoneContext(browser);
@@ -100,7 +99,7 @@ export async function run(): Promise<void> {
     const minutes = (totalSeconds - settleSeconds) / 60;
     const requests = pages.map((w, i) => (w.requests - requestsStart[i]) / minutes);
     const heapEnd = await Promise.all(pages.map(heapAfterGc));
-    const timers = await Promise.all(pages.map((w) => w.page.evaluate<number>('window.__liveTimers()')));
+    const timers = await Promise.all(pages.map((w) => w.page.evaluate(() => (window as unknown as { __liveTimers(): number }).__liveTimers())));
     const connected = await appPage.locator('[data-testid=scrollable_home_content] [role=status]').textContent();
 
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;

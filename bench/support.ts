@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { build, type PluginOption } from 'vite';
-import { createServer } from 'node:http';
+import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, rm } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -21,9 +21,28 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-/** Serves a built folder on loopback; unknown paths get index.html. */
-export async function serveFolder(root: string): Promise<{ url: string; close(): Promise<void> }> {
+/** Passes one request on to the emulator, as the development server's "/_emulator" proxy does. */
+function proxy(req: IncomingMessage, res: ServerResponse, emulatorUrl: string): void {
+  const target = new URL(req.url!.replace(/^\/_emulator/, '') || '/', emulatorUrl);
+  const upstream = request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (reply) => {
+    res.writeHead(reply.statusCode ?? 502, reply.headers);
+    reply.pipe(res);
+  });
+  upstream.on('error', () => res.writeHead(502).end());
+  req.pipe(upstream);
+}
+
+/**
+ * Serves a built folder on loopback; unknown paths get index.html. With `emulatorUrl`, "/_emulator/…" goes
+ * to that emulator on the page's own origin, where a simulated build looks for its network (its policy
+ * lets it connect nowhere else).
+ */
+export async function serveFolder(
+  root: string,
+  emulatorUrl?: string,
+): Promise<{ url: string; close(): Promise<void> }> {
   const server = createServer(async (req, res) => {
+    if (emulatorUrl && /^\/_emulator(\/|$)/.test(req.url ?? '')) return proxy(req, res, emulatorUrl);
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
       '',
@@ -42,7 +61,14 @@ export async function serveFolder(root: string): Promise<{ url: string; close():
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(() => r())) };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
 }
 
 export function median(values: number[]): number {
@@ -131,11 +157,6 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     )});`,
   );
   return context;
-}
-
-/** The app's address on a served simulated build, pointed at `emulatorUrl`. */
-export function appUrl(served: string, emulatorUrl: string): string {
-  return `${served}?emulator=${encodeURIComponent(emulatorUrl)}`;
 }
 
 /** A new phone: the welcome's "Почати без реєстрації", the disclosure accepted, then the home layout. */
