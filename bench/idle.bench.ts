@@ -99,7 +99,9 @@ export async function run(): Promise<void> {
     const minutes = (totalSeconds - settleSeconds) / 60;
     const requests = pages.map((w, i) => (w.requests - requestsStart[i]) / minutes);
     const heapEnd = await Promise.all(pages.map(heapAfterGc));
-    const timers = await Promise.all(pages.map((w) => w.page.evaluate(() => (window as unknown as { __liveTimers(): number }).__liveTimers())));
+    const timers = await Promise.all(
+      pages.map((w) => w.page.evaluate(() => (window as unknown as { __liveTimers(): number }).__liveTimers())),
+    );
     const connected = await appPage.locator('[data-testid=scrollable_home_content] [role=status]').textContent();
 
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;

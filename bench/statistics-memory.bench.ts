@@ -4,15 +4,12 @@
  * statistics screen over ten minutes open, beside the same page without the screen, on a clock run
  * 100 times faster (the 3-second refresh fires every 30 ms, each reading 3 s further on).
  */
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { readdir, readFile, rm } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { launchChromium, row, serveFolder } from './support';
+import { buildApp, buildBenchPage, launchChromium, row, serveFolder } from './support';
 
-const out = join(import.meta.dirname, '.out', 'diagnostics');
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
@@ -33,8 +30,7 @@ async function sizeOf(files: string[]): Promise<ChunkSize> {
 }
 
 async function chunkSizes(): Promise<void> {
-  const appDir = join(out, 'app');
-  await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+  const appDir = await buildApp();
   const assets = join(appDir, 'assets');
   const files = (await readdir(assets)).map((f) => join(assets, f));
   const html = await readFile(join(appDir, 'index.html'), 'utf8');
@@ -74,15 +70,7 @@ async function heapOverTime(page: Page, minutes: number): Promise<HeapReading[]>
 }
 
 async function statisticsMemory(): Promise<void> {
-  const pageDir = join(out, 'statistics');
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    root: join(import.meta.dirname, 'statistics-page'),
-    plugins: [react()],
-    build: { outDir: pageDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const served = await serveFolder(pageDir);
+  const served = await serveFolder(await buildBenchPage('statistics-page', 'statistics'));
   const browser = await launchChromium();
   try {
     const measure = async (screen: boolean) => {
@@ -122,7 +110,6 @@ async function statisticsMemory(): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  await rm(out, { recursive: true, force: true });
   await chunkSizes();
   await statisticsMemory();
 }

@@ -1,12 +1,13 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
-import { build, type PluginOption } from 'vite';
+import { build } from 'vite';
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, rm } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
+import { localeColumns } from '../scripts/locale-columns-plugin';
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -130,17 +131,17 @@ export function buildBlankPage(): Promise<string> {
 }
 
 /**
- * Builds the bench page in bench/`page` (React and `plugins`) into bench/.out/`outName`, from empty, and
- * gives the folder.
+ * Builds the bench page in bench/`page` (React and the build's per-language translation modules, which the
+ * app's modules import) into bench/.out/`outName`, from empty, and gives the folder.
  */
-export async function buildBenchPage(page: string, outName: string, plugins: PluginOption[] = []): Promise<string> {
+export async function buildBenchPage(page: string, outName: string): Promise<string> {
   const dir = join(out, outName);
   await rm(dir, { recursive: true, force: true });
   await build({
     configFile: false,
     logLevel: 'error',
     root: join(import.meta.dirname, page),
-    plugins: [react(), ...plugins],
+    plugins: [react(), localeColumns()],
     build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
   });
   return dir;
@@ -175,10 +176,13 @@ export function waitForHomeStatus(page: Page, text: string): Promise<unknown> {
   );
 }
 
-/** First connect of a phone: the power button and the system's VPN permission prompt. */
+/**
+ * First connect of a phone: the power button and the system's VPN permission prompt, which speaks the
+ * phone's language ("Запит на під’єднання"), answered with its last action, OK.
+ */
 export async function firstConnect(page: Page): Promise<void> {
   await page.getByTestId('ref_power').click();
-  await page.getByRole('alertdialog', { name: 'Connection request' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('alertdialog', { name: 'Запит на під’єднання' }).getByRole('button', { name: 'OK' }).click();
   await waitForHomeStatus(page, 'Підключено');
 }
 
