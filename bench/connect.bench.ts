@@ -17,11 +17,12 @@ import {
   row,
   serveFolder,
   signInAsNewUser,
+  sized,
   waitForHomeStatus,
 } from './support';
 
-const runs = 5;
-const delays = [0, 100, 300];
+const runs = sized(5, 1);
+const delays = sized([0, 100, 300], [0, 100]);
 
 interface Span {
   path: string;

@@ -3,11 +3,11 @@
  * list, and from a keystroke in the search field to the list rendered and to the next painted frame.
  */
 import type { Page } from 'playwright-core';
-import { buildBenchPage, launchChromium, median, row, serveFolder } from './support';
+import { buildBenchPage, launchChromium, median, row, serveFolder, sized } from './support';
 
 const frameBudgetMs = 16.7;
-const openRuns = 15;
-const typingRuns = 10;
+const openRuns = sized(15, 1);
+const typingRuns = sized(10, 1);
 /** Each typing run types this query and deletes it again, one key at a time. */
 const query = 'ber';
 

@@ -17,9 +17,10 @@ import {
   row,
   serveFolder,
   signInAsNewUser,
+  sized,
 } from './support';
 
-const runs = 5;
+const runs = sized(5, 1);
 const throttling = 4;
 
 declare global {

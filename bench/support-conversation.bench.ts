@@ -4,10 +4,10 @@
  * in Node, what each 5-second refresh costs to tell an unchanged thread from a changed one.
  */
 import { canonicalJson, readConversation } from '../src/support/support-ticket-readers';
-import { buildBenchPage, launchChromium, median, row, serveFolder } from './support';
+import { buildBenchPage, launchChromium, median, row, serveFolder, sized } from './support';
 
 const messages = 3000;
-const runs = 12;
+const runs = sized(12, 1);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function refreshCost(): { canonical: number; read: number; parse: number } {

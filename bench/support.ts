@@ -9,6 +9,15 @@ import type { AddressInfo } from 'node:net';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { localeColumns } from '../scripts/locale-columns-plugin';
 
+/**
+ * A quick run (`npm run bench -- --quick`, part of `npm test`): every benchmark once, as briefly as it
+ * can go, so that one that stopped working fails; its figures are not to be read.
+ */
+export const quick = process.env.TAZU_BENCH_QUICK === '1';
+
+/** `full` in a full run, `brief` in a quick one. */
+export const sized = <T>(full: T, brief: T): T => (quick ? brief : full);
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 }
@@ -117,17 +126,27 @@ export function buildSimulatedApp(): Promise<string> {
   );
 }
 
-/** React and nothing else, built by the same toolchain: the floor of every figure. */
-export function buildBlankPage(): Promise<string> {
-  return buildOnce('blank', (dir) =>
+/** A floor page of bench/`folder`: React and what the page draws, built by the same toolchain. */
+function buildFloorPage(name: string, folder: string): Promise<string> {
+  return buildOnce(name, (dir) =>
     build({
       configFile: false,
       logLevel: 'error',
-      root: join(import.meta.dirname, 'blank-page'),
+      root: join(import.meta.dirname, folder),
       plugins: [react()],
       build: { outDir: dir, emptyOutDir: true, target: 'es2022', manifest: true },
     }),
   );
+}
+
+/** React and nothing else, built by the same toolchain: the floor of every figure. */
+export function buildBlankPage(): Promise<string> {
+  return buildFloorPage('blank', 'blank-page');
+}
+
+/** React and one line of text that changes every second: the floor of the app idling with its clock. */
+export function buildTickingPage(): Promise<string> {
+  return buildFloorPage('ticking', 'ticking-page');
 }
 
 /**

@@ -21,6 +21,7 @@ import { SimulatedAppVersion, type InstalledPackage } from './app-version-servic
 import { appVersionChannelName } from '../../updates/installed-app-version';
 import { createAndroidVpnService, type AndroidVpnControl } from './android-vpn-service';
 import { androidVpnChannelName } from '../android-vpn-settings';
+import { BackgroundCalls } from './background-calls';
 
 export interface SimulatedDeviceOptions {
   /** The emulator's base address ("http://127.0.0.1:PORT" in Node, "/_emulator" in the browser). */
@@ -69,6 +70,8 @@ export class SimulatedDevice {
   readonly androidVpn: AndroidVpnControl;
   /** Damage to the programs' encrypted store, for the device panel and the tests. */
   readonly storeDamage: StoreDamage;
+  /** What the app asks of the phone's services and network while it is in the background. */
+  readonly backgroundCalls = new BackgroundCalls(this.lifecycle);
   /** The channels of the running interface; null while the app is closed. */
   appChannels: SimulatedChannels | null = null;
   private readonly natives: Record<string, NativeChannel>;
@@ -115,16 +118,18 @@ export class SimulatedDevice {
   /** The platform of one program instance: its own channel handlers over the phone's shared services. */
   createProgramPlatform(): { platform: Platform; channels: SimulatedChannels } {
     const channels = new SimulatedChannels();
-    for (const [name, implementation] of Object.entries(this.natives)) channels.register(name, implementation);
+    for (const [name, implementation] of Object.entries(this.natives)) {
+      channels.register(name, this.backgroundCalls.channel(name, implementation));
+    }
     return {
       channels,
       platform: {
         channels,
         store: this.env.store,
-        http: this.http,
+        http: this.backgroundCalls.http(this.http),
         urls: this.urls,
         clipboard: this.clipboard,
-        probes: this.probes,
+        probes: this.backgroundCalls.probes(this.probes),
         lifecycle: this.lifecycle,
         backButton: this.backButton,
         settings: this.settings,
