@@ -34,6 +34,11 @@ export interface OpenAppOptions {
   path?: string;
   /** A phone viewport other than 412 × 915. */
   viewport?: { width: number; height: number };
+  /**
+   * The page's time under the test's control from its very start (`context.clock`): it flows as usual until
+   * the test pauses or advances it.
+   */
+  clock?: boolean;
 }
 
 export interface AppSession {
@@ -87,6 +92,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   await context.addInitScript((s) => {
     if (!localStorage.getItem('tazu-device-settings')) localStorage.setItem('tazu-device-settings', JSON.stringify(s));
   }, settings);
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RefStatsValue } from '../shell/art/ref-stats';
+import { useInForeground } from '../shell/use-in-foreground';
 import { elapsed } from '../vpn/connection-controller';
 import type { _HomeState } from '../vpn/home-state';
 
@@ -15,9 +16,11 @@ function useSecondTicks(active: boolean): void {
 
 /**
  * The session time of the traffic strip. It keeps the one-second tick to itself, so that only this text
- * is redrawn while connected and the rest of the home layout only at the home state's redraws.
+ * is redrawn while connected and the rest of the home layout only at the home state's redraws; in the
+ * background it stops, and its return draws the time as it is then.
  */
 export function SessionElapsedTime({ state }: { state: _HomeState }) {
-  useSecondTicks(state._connected && state._connectedSince !== null);
+  const foreground = useInForeground(state._lifecycle);
+  useSecondTicks(foreground && state._connected && state._connectedSince !== null);
   return <RefStatsValue value={elapsed(state)} />;
 }
