@@ -31,9 +31,10 @@ declare global {
 }
 
 /**
- * From the very start of the page, looks at every frame for the element: present, enabled, and the
- * topmost element at its centre; the frame after the one that found it has shown it. A function, not
- * source text: the app's policy lets nothing compile text into code.
+ * From the very start of the page, looks after every painted frame for the element: present, enabled,
+ * and the topmost element at its centre; the frame just painted has shown it. Looking once the frame is
+ * painted finds its layout done, so the look forces none of its own. A function, not source text: the
+ * app's policy lets nothing compile text into code.
  */
 function readyWatch(selector: string): void {
   const look = () => {
@@ -42,13 +43,16 @@ function readyWatch(selector: string): void {
       const box = el.getBoundingClientRect();
       const hit = box.width > 0 && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       if (hit && el.contains(hit)) {
-        requestAnimationFrame(() => (window.__benchReady = performance.now()));
+        window.__benchReady = performance.now();
         return;
       }
     }
-    requestAnimationFrame(look);
+    afterNextPaint();
   };
-  requestAnimationFrame(look);
+  const channel = new MessageChannel();
+  channel.port1.onmessage = look;
+  const afterNextPaint = () => requestAnimationFrame(() => channel.port2.postMessage(null));
+  afterNextPaint();
 }
 
 async function throttle(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefStatsValue } from '../shell/art/ref-stats';
+import { RefStatsClock } from '../shell/art/ref-stats';
 import { useInForeground } from '../shell/use-in-foreground';
 import { elapsed } from '../vpn/connection-controller';
 import type { _HomeState } from '../vpn/home-state';
@@ -22,5 +22,5 @@ function useSecondTicks(active: boolean): void {
 export function SessionElapsedTime({ state }: { state: _HomeState }) {
   const foreground = useInForeground(state._lifecycle);
   useSecondTicks(foreground && state._connected && state._connectedSince !== null);
-  return <RefStatsValue value={elapsed(state)} />;
+  return <RefStatsClock value={elapsed(state)} />;
 }

@@ -39,11 +39,26 @@ export function localizedBytes(count: number | null | undefined, tr: (text: stri
   return space < 0 ? text : `${text.slice(0, space)} ${tr(text.slice(space + 1))}`;
 }
 
-/** One figure of the strip, at least six characters wide so that figures do not jump as they grow. */
+/** The font size of a figure: at least six characters wide, so that figures do not jump as they grow. */
+const charsStyle = (value: string) => ({ '--tazu-chars': Math.max(value.length, 6) }) as CSSProperties;
+
+/** One figure of the strip. */
 export function RefStatsValue({ value }: { value: string }) {
   return (
-    <span className="tazu-stats__value" style={{ '--tazu-chars': Math.max(value.length, 6) } as CSSProperties}>
+    <span className="tazu-stats__value" style={charsStyle(value)}>
       {value}
+    </span>
+  );
+}
+
+/**
+ * The session time, which changes every second: its digits are of one width and its box of a fixed size
+ * that lays out and paints apart from the page, so that a tick redraws this box alone.
+ */
+export function RefStatsClock({ value }: { value: string }) {
+  return (
+    <span className="tazu-stats__value" style={charsStyle(value)}>
+      <span className="tazu-stats__clock">{value}</span>
     </span>
   );
 }
