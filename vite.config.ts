@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
+import { quickTilePage } from './build/quick-tile-page.ts';
 import { localeColumns } from './scripts/locale-columns-plugin.ts';
 import { config } from './src/config.ts';
 
@@ -22,6 +23,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       localeColumns(),
       contentSecurityPolicy({ mapTileOrigin: env.VITE_MAP_TILE_ORIGIN ?? config.mapTileOrigin }),
+      quickTilePage({ simulated, page: page('./quick-tile.html') }),
     ],
     resolve: {
       alias: {
@@ -35,7 +37,7 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
-        // The tile's window-less instance runs from a page of its own.
+        // The tile's window-less instance runs from a page of its own (its script: build/quick-tile-page.ts).
         input: { index: page('./index.html'), 'quick-tile': page('./quick-tile.html') },
       },
     },

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { cityName, localizedLocationName } from '../src/locations/place-names';
+import { wireGuardChannelName } from '../src/platform/channel-contract';
 import type { VpnNode } from '../src/vpn/vpn-nodes';
 import { emulatorControl, fileBrowser, openApp, type AppSession } from './support/app';
 import { HomePage } from './pages/home-page';
+import { MenuPage } from './pages/menu-page';
 
 const browser = fileBrowser();
 
@@ -98,6 +100,35 @@ describe('home screen', () => {
     expect(await home.statsValues()).toEqual(dash);
     expect(await home.locationTitle.textContent()).toBe('Автоматично');
     expect(await home.storeValue('tazuvpn_active_node_id_v1')).toBeNull();
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('says so when the phone cannot start the tunnel, and connects on the next press', async () => {
+    const session = await openApp(browser());
+    const home = new HomePage(session.page);
+    await home.startAsNewUser();
+    await home.waitForStatus('Не підключено');
+    await session.page.evaluate(
+      (channel) =>
+        window.__tazuDevice!.failNext(channel, 'up', {
+          code: 'tunnel_failed',
+          message: 'The interface did not come up',
+        }),
+      wireGuardChannelName,
+    );
+
+    await home.power.click();
+    await home.allowSystemVpnPrompt();
+    await home.message
+      .getByText('Не вдалося запустити VPN. Перевірте API, доступ до сервера та дозвіл телефона.')
+      .waitFor();
+    await home.waitForStatus('Не підключено');
+    expect(await session.page.evaluate(() => window.__tazuDevice!.wireguard.control.isUp())).toBe(false);
+
+    await home.power.click();
+    await home.waitForStatus('Підключено');
+    expect(await home.message.count()).toBe(0);
     expect(session.errors).toEqual([]);
     await session.close();
   });
@@ -298,6 +329,35 @@ describe('home screen', () => {
     expect(box!.width).toBeLessThanOrEqual(460);
     expect(Math.abs(box!.x + box!.width / 2 - (viewport!.x + viewport!.width / 2))).toBeLessThan(2);
     await screenshot(session, 'home-wide');
+    await session.close();
+  });
+
+  it('says a drop on any screen and leads home, where a pending restart reads "Перепідключення…"', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const home = new HomePage(page);
+    await home.startAsNewUser();
+    await page.evaluate(async () => {
+      await window.__tazuDevice!.env.store.write('tazuvpn_reconnect_v083', 'true');
+      window.__tazuApp!.close();
+      window.__tazuApp!.open();
+    });
+    await home.power.click();
+    await home.allowSystemVpnPrompt();
+    await home.waitForStatus('Підключено');
+
+    await page.evaluate(() => window.__tazuDevice!.wireguard.control.cutTunnel());
+    await home.waitForStatus('Перепідключення…');
+    await home.waitForStatus('Підключено');
+
+    const menu = new MenuPage(page);
+    await menu.open();
+    await page.evaluate(() => window.__tazuDevice!.wireguard.control.cutTunnel());
+    const bar = page.getByTestId('snack-bar');
+    await bar.getByText('VPN-з’єднання перервано').waitFor();
+    await bar.getByTestId('snack-bar-action').click();
+    await menu.root.waitFor({ state: 'detached' });
+    await home.waitForStatus('Підключено');
     await session.close();
   });
 });

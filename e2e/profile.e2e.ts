@@ -202,7 +202,7 @@ describe('account screen', () => {
     expect(await profile.row('google').isEnabled()).toBe(true);
   });
 
-  it('switching accounts while connected stops the tunnel, and home then belongs to the new account', async () => {
+  it('switching accounts while connected asks first, stops the tunnel, and home then belongs to the new account', async () => {
     const account = await createAccount();
     const home = await automaticPhone();
     await home.power.click();
@@ -212,14 +212,18 @@ describe('account screen', () => {
 
     const profile = await openProfile(home);
     await profile.row('restore').click();
+    expect(await profile.confirmDialog.textContent()).toContain('VPN буде вимкнено');
+    await profile.confirm();
     await profile.recovery.signIn(account.email, account.password);
-    await profile.snackBar.getByText('Акаунт успішно відновлено').waitFor();
+    await profile.snackBar.getByText('Виконано вхід в інший акаунт').waitFor();
     expect(await profile.page.evaluate(() => window.__tazuDevice!.wireguard.control.isUp())).toBe(false);
     await profile.loginLine.getByText(account.email).waitFor();
     expect(await profile.reinstallNotice.count()).toBe(0);
 
     await profile.back();
     await home.waitForStatus('Не підключено');
+    // The note that the locations are being updated goes once they are.
+    await home.page.getByText('Акаунт відновлено. Оновлюємо локації.').waitFor({ state: 'detached' });
     const requests = await emulatorControl<Array<{ method: string; path: string }>>('/requests');
     const paths = requests.map((r) => `${r.method} ${r.path}`);
     // The locations were fetched again after the new account's sign-in.

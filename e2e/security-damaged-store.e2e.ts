@@ -135,4 +135,45 @@ describe('a damaged encrypted store', () => {
     await connect(home, 'Connected');
     await session.close();
   });
+
+  it('a lost store key under a running tunnel: the welcome offers to stop it, and a new sign-in re-attaches to it', async () => {
+    const session = await usedPhone('en');
+    const { page } = session;
+    const home = new HomePage(page);
+    await connect(home, 'Connected');
+    const place = await home.locationCard.innerText();
+    await page.getByTestId('device-store-lose-key').click();
+    await page.getByTestId('device-store-note').waitFor();
+    await page.evaluate(() => {
+      window.__tazuApp!.close();
+      window.__tazuApp!.open();
+    });
+    const welcome = new WelcomePage(page);
+    await welcome.error.waitFor();
+    await page.getByTestId('welcome_tunnel_running').waitFor();
+    expect(await page.getByTestId('welcome_tunnel_running').innerText()).toContain('The VPN is still running');
+
+    // Signed in again: home is back on the running tunnel, with its server, not "no data".
+    await welcome.startWithoutRegistration();
+    await home.waitForStatus('Connected');
+    expect(await home.locationCard.innerText()).toBe(place);
+    expect(await page.evaluate(() => window.__tazuDevice!.wireguard.control.isUp())).toBe(true);
+    await session.close();
+  });
+
+  it('the welcome stops a tunnel it has no record of', async () => {
+    const session = await usedPhone('en');
+    const { page } = session;
+    await connect(new HomePage(page), 'Connected');
+    await page.getByTestId('device-store-lose-key').click();
+    await page.getByTestId('device-store-note').waitFor();
+    await page.evaluate(() => {
+      window.__tazuApp!.close();
+      window.__tazuApp!.open();
+    });
+    await page.getByTestId('welcome_stop_vpn').click();
+    await page.getByTestId('welcome_tunnel_running').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__tazuDevice!.wireguard.control.isUp())).toBe(false);
+    await session.close();
+  });
 });

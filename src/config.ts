@@ -4,6 +4,9 @@
  * The defaults are the production service's hosts; the simulated device serves every one of them
  * from the service emulator, so development and tests run the same code with the same values.
  */
+// Named with its extension: Node loads this module itself for vite.config.ts, without a bundler.
+import { appIdentity } from './app-identity.ts';
+
 const env: Record<string, string | undefined> =
   (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -24,9 +27,9 @@ export const config = {
   /** Developer contact address (`VITE_CONTACT_EMAIL`). */
   contactEmail: setting('VITE_CONTACT_EMAIL', 'support@tazuvpn.net'),
   /** Android application id, also the package name the update feed must name (`VITE_APP_ID`). */
-  appId: setting('VITE_APP_ID', 'net.tazuvpn.app'),
-  version: '0.9.88',
-  versionCode: 102,
+  appId: setting('VITE_APP_ID', appIdentity.defaultAppId),
+  version: appIdentity.version,
+  versionCode: appIdentity.versionCode,
   /** IP-lookup service origin (`VITE_IP_LOOKUP_ORIGIN`). */
   ipLookupOrigin: setting('VITE_IP_LOOKUP_ORIGIN', 'https://iplookup.tazuvpn.net'),
   /** IPv4 address-echo service origin (`VITE_IPV4_ECHO_ORIGIN`). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _checkAccountAccess } from '../vpn/account-supervision';
+import { _checkAccountAccess } from '../vpn/session-supervisor';
 import { _toggle } from '../vpn/connection-controller';
 import { welcomeCompletedKey } from '../vpn/home-life-cycle';
 import { homeTestBed } from '../vpn/test-support/home-harness';

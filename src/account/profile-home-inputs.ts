@@ -4,6 +4,7 @@ import { welcomeCompletedKey } from '../vpn/home-life-cycle';
 import type { _HomeState } from '../vpn/home-state';
 import type { ProfileInputs } from './profile-state';
 import { _googleSignIn } from './welcome-operations';
+import { clearMessage, endProgress, reportMessage, reportProgress, setWelcomeShown } from '../vpn/session-view';
 
 export const accountRestoredMessages = Object.freeze({
   reloading: 'Акаунт відновлено. Оновлюємо локації.',
@@ -13,16 +14,19 @@ export const accountRestoredMessages = Object.freeze({
 /** The profile's account actions, carried out on the home state beneath it. */
 export function profileHomeInputs(state: _HomeState): ProfileInputs {
   return {
+    tunnelRunning: () => state._connected,
     async onAccountRestored() {
       await _disconnectForAccountSwitch(state);
       if (!state._mounted) return;
-      state._message = accountRestoredMessages.reloading;
+      reportProgress(state, accountRestoredMessages.reloading);
       state.redraw();
       try {
         await _loadNodes(state);
+        endProgress(state, accountRestoredMessages.reloading);
+        if (state._mounted) state.redraw();
       } catch {
         if (state._mounted) {
-          state._message = accountRestoredMessages.reloadLater;
+          reportMessage(state, accountRestoredMessages.reloadLater);
           state.redraw();
         }
       }
@@ -32,8 +36,8 @@ export function profileHomeInputs(state: _HomeState): ProfileInputs {
     beforeAccountSwitch: () => _disconnectForAccountSwitch(state),
     async onSignedOut() {
       // Signed out on purpose: the phone starts at the welcome again, now and after a restart.
-      state._message = '';
-      state._showWelcome = true;
+      clearMessage(state);
+      setWelcomeShown(state, true);
       state.redraw();
       await state._storage.delete(welcomeCompletedKey);
     },

@@ -3,6 +3,7 @@ import type { LifecyclePort, LifecycleState } from '../platform/ports';
 import { PexaApiException } from '../service/pexa-api-exception';
 import type { PexaVpnApi } from '../service/pexavpn-api';
 import {
+  accountSwitchQuestion,
   ProfileState,
   profileMessages,
   type GoogleLinkChoice,
@@ -48,6 +49,7 @@ function profileScreen(
     ...overrides.api,
   } as unknown as PexaVpnApi;
   const inputs: ProfileInputs = {
+    tunnelRunning: () => false,
     onAccountRestored: async () => {},
     onGoogleSignIn: async () => true,
     onGoogleRegister: async () => true,
@@ -184,5 +186,27 @@ describe('profile state', () => {
     await state._restore();
     expect(state._showLogin).toBe(false);
     expect(notices).toEqual([profileMessages.restoredTunnelLeft]);
+  });
+
+  it.each([
+    ['the same account, VPN off', false, 'anna@example.org', null, profileMessages.restored],
+    ['another account, VPN off', false, 'ben@example.org', null, profileMessages.switched],
+    ['another account, VPN on, agreed', true, 'ben@example.org', true, profileMessages.switched],
+    ['VPN on, declined', true, 'ben@example.org', false, null],
+  ])('restore with %s', async (_name, running, nextEmail, agree, notice) => {
+    const identities = [{ email: 'anna@example.org' }, { email: nextEmail }];
+    const restored = vi.fn(async () => {});
+    const { state, ui, settle, notices } = profileScreen({
+      api: { identity: async () => identities.shift() ?? { email: nextEmail } } as Partial<PexaVpnApi>,
+      inputs: { tunnelRunning: () => running, onAccountRestored: restored },
+      confirm: agree ?? undefined,
+    });
+    const asked = vi.spyOn(ui, 'confirm');
+    const dialog = vi.spyOn(ui, 'showRecoveryDialog');
+    await settle();
+    await state._restore();
+    expect(asked.mock.calls.map(([question]) => question)).toEqual(running ? [accountSwitchQuestion] : []);
+    expect(dialog).toHaveBeenCalledTimes(notice === null ? 0 : 1);
+    expect(notices).toEqual(notice === null ? [] : [notice]);
   });
 });

@@ -38,6 +38,7 @@ export const profileMessages = Object.freeze({
   profileUnavailable: 'Профіль сервера тимчасово недоступний.',
   portalFailed: 'Не вдалося відкрити вебкабінет.',
   restored: 'Акаунт успішно відновлено',
+  switched: 'Виконано вхід в інший акаунт',
   restoredTunnelLeft:
     'Акаунт відновлено, але старий VPN-тунель не вдалося закрити. Вимкніть VPN у налаштуваннях Android.',
   signedOut: 'Поточний сеанс завершено',
@@ -53,6 +54,23 @@ export const signOutQuestion: ConfirmOptions = {
   destructive: true,
   testId: 'profile_logout_dialog',
 };
+
+/** Asked before another account takes this phone's place while the VPN is connected. */
+export const accountSwitchQuestion: ConfirmOptions = {
+  title: 'Змінити акаунт?',
+  message: 'VPN буде вимкнено. Після входу підключіться знову.',
+  confirmLabel: 'Продовжити',
+  testId: 'profile_account_switch_dialog',
+};
+
+/** Which account an identity record belongs to, as far as it tells. */
+function accountKey(identity: JsonObject | null): string | null {
+  for (const field of ['identifier', 'email']) {
+    const value = identity?.[field];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return null;
+}
 
 export const googleRegistrationQuestion: ConfirmOptions = {
   title: 'Створити акаунт через Google?',
@@ -224,6 +242,7 @@ export class ProfileState {
     let next: (() => Promise<void>) | null = null;
     try {
       if (register && this._identity !== null && !(await ui.confirm(googleRegistrationQuestion))) return;
+      if (!(await this._tunnelMayStop(ui))) return;
       const completed = await (register ? inputs.onGoogleRegister() : inputs.onGoogleSignIn());
       if (!completed || !this._shown) return;
       await this._accountChangeReset();
@@ -244,17 +263,25 @@ export class ProfileState {
     if (next && this._shown) await next();
   }
 
+  /** While the VPN is connected, another account comes only after the user agreed to turn it off. */
+  private async _tunnelMayStop(ui: ProfileUi): Promise<boolean> {
+    return !this._options.inputs.tunnelRunning() || (await ui.confirm(accountSwitchQuestion));
+  }
+
   /** Switches to another existing account through the recovery dialog. */
   async _restore(): Promise<void> {
     const ui = this._ui;
     if (!ui || this._portalOpening || this._googleBusy) return;
     const { api, inputs } = this._options;
+    if (!(await this._tunnelMayStop(ui)) || !this._shown) return;
+    const before = accountKey(this._identity);
     const signedIn = await ui.showRecoveryDialog((login, password) => api.restoreAccount(login, password));
     if (!signedIn || !this._shown) return;
     await this._accountChangeReset();
+    const same = before !== null && before === accountKey(this._identity);
     try {
       await inputs.onAccountRestored();
-      ui.notice(profileMessages.restored);
+      ui.notice(same ? profileMessages.restored : profileMessages.switched);
     } catch {
       ui.notice(profileMessages.restoredTunnelLeft);
     }

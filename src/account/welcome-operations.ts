@@ -1,11 +1,20 @@
+import { googleAuthChannelName } from '../platform/channel-contract';
 import { MethodChannel, PlatformException } from '../platform/method-channel';
 import { PexaApiException } from '../service/pexa-api-exception';
 import { _disconnectForAccountSwitch } from '../vpn/account-supervision';
 import { _confirmVpnDisclosure, _loadNodes } from '../vpn/connection-controller';
 import { welcomeCompletedKey } from '../vpn/home-life-cycle';
-import type { _HomeState } from '../vpn/home-state';
+import type { AccountSupervisionState } from '../vpn/account-supervision';
+import type { ControllerState } from '../vpn/connection-controller';
+import type { GuardSlice, Reach, SignInSlice, ViewSlice, WatchSlice } from '../vpn/home-state';
 
-export const googleAuthChannelName = 'tazuvpn/google_auth';
+/** What the welcome's ways in reach: the sign-in guard and the view, and an account switch's stop. */
+export type WelcomeState = Reach<SignInSlice & ViewSlice, GuardSlice & WatchSlice> &
+  ControllerState &
+  AccountSupervisionState;
+import { clearMessage, reportMessage, setBusy, setWelcomeShown } from '../vpn/session-view';
+
+export { googleAuthChannelName };
 
 export const welcomeMessages = Object.freeze({
   registrationCancelled: 'Реєстрацію скасовано користувачем.',
@@ -28,20 +37,20 @@ export function googleSignInError(error: unknown): PexaApiException {
   return new PexaApiException(welcomeMessages.googleFailed);
 }
 
-async function markWelcomeCompleted(state: _HomeState): Promise<void> {
+async function markWelcomeCompleted(state: WelcomeState): Promise<void> {
   await state._storage.write(welcomeCompletedKey, '1');
 }
 
-function finishBusy(state: _HomeState): void {
-  state._busy = false;
+function finishBusy(state: WelcomeState): void {
+  setBusy(state, false);
   if (state._mounted) state.redraw();
 }
 
 /** "Почати без реєстрації": an account made for this installation after the VPN-use disclosure. */
-export async function _begin(state: _HomeState): Promise<void> {
+export async function _begin(state: WelcomeState): Promise<void> {
   if (state._busy) return;
-  state._busy = true;
-  state._message = '';
+  setBusy(state, true);
+  clearMessage(state);
   state.redraw();
   try {
     if (!(await _confirmVpnDisclosure(state))) throw new PexaApiException(welcomeMessages.registrationCancelled);
@@ -49,16 +58,16 @@ export async function _begin(state: _HomeState): Promise<void> {
     await state._api.replaceUnreadableSignIn();
     await state._api.signInAutomatically();
     await markWelcomeCompleted(state);
-    state._showWelcome = false;
+    setWelcomeShown(state, false);
   } catch (error) {
-    state._message = error instanceof PexaApiException ? error.message : welcomeMessages.saveFailed;
+    reportMessage(state, error instanceof PexaApiException ? error.message : welcomeMessages.saveFailed);
   } finally {
     finishBusy(state);
   }
 }
 
 /** Sign-in with login and password through the account recovery dialog, which shows its own failures. */
-export async function _passwordSignInOnWelcome(state: _HomeState): Promise<void> {
+export async function _passwordSignInOnWelcome(state: WelcomeState): Promise<void> {
   if (state._busy) return;
   let signedIn = false;
   try {
@@ -68,14 +77,14 @@ export async function _passwordSignInOnWelcome(state: _HomeState): Promise<void>
   }
   if (!signedIn || !state._mounted) return;
   await markWelcomeCompleted(state).catch(() => {});
-  state._showWelcome = false;
-  state._message = '';
+  setWelcomeShown(state, false);
+  clearMessage(state);
   if (state._mounted) state.redraw();
   _loadNodes(state).catch(() => {});
 }
 
 /** The Google ID token for the service's client id and nonce, or null when the user dismissed the chooser. */
-function requestGoogleIdToken(state: _HomeState): (clientId: string, nonce: string) => Promise<string | null> {
+function requestGoogleIdToken(state: WelcomeState): (clientId: string, nonce: string) => Promise<string | null> {
   const channel = new MethodChannel(googleAuthChannelName, state._channels);
   return async (clientId, nonce) => {
     const token = await channel.invokeMethod('googleIdToken', { clientId, nonce });
@@ -88,18 +97,18 @@ function requestGoogleIdToken(state: _HomeState): (clientId: string, nonce: stri
  * screen. True when it completed. On the welcome failures become the message; elsewhere they are thrown
  * as `PexaApiException` for the caller to show.
  */
-export async function _googleSignIn(state: _HomeState, register: boolean): Promise<boolean> {
+export async function _googleSignIn(state: WelcomeState, register: boolean): Promise<boolean> {
   if (state._busy) return false;
   const onWelcome = state._showWelcome;
   if (state._accountCheckRunning) {
     if (!onWelcome) throw new PexaApiException(welcomeMessages.accountCheckRunning);
-    state._message = welcomeMessages.accountCheckRunning;
+    reportMessage(state, welcomeMessages.accountCheckRunning);
     state.redraw();
     return false;
   }
   state._signInRunning = true;
-  state._busy = true;
-  state._message = '';
+  setBusy(state, true);
+  clearMessage(state);
   state.redraw();
   let failure: PexaApiException | null = null;
   let completed = false;
@@ -113,7 +122,7 @@ export async function _googleSignIn(state: _HomeState, register: boolean): Promi
     if (!signedIn || !state._mounted) return false;
     if (onWelcome) {
       await markWelcomeCompleted(state).catch(() => {});
-      state._showWelcome = false;
+      setWelcomeShown(state, false);
     }
     _loadNodes(state).catch(() => {});
     completed = true;
@@ -126,7 +135,7 @@ export async function _googleSignIn(state: _HomeState, register: boolean): Promi
   if (failure === null) return completed;
   if (!onWelcome) throw failure;
   if (state._mounted) {
-    state._message = failure.message;
+    reportMessage(state, failure.message);
     state.redraw();
   }
   return false;

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import type { _HomeState } from '../vpn/home-state';
 import { useOpenAccountPage } from './open-account-page';
+import { _toggle } from '../vpn/connection-controller';
 import { _begin, _googleSignIn, _passwordSignInOnWelcome } from './welcome-operations';
 import { TazuWelcomeScreen } from './welcome-screen/tazu-welcome-screen';
 
@@ -22,6 +23,8 @@ export function WelcomeScreen({ state }: { state: _HomeState }) {
     <TazuWelcomeScreen
       busy={state._busy}
       message={state._message}
+      tunnelRunning={state._connected}
+      onStopVpn={() => void _toggle(state, { expectedConnect: false }).catch(() => {})}
       isDark={isDark}
       onStart={() => void _begin(state)}
       onPasswordLogin={() => void _passwordSignInOnWelcome(state)}

@@ -1,9 +1,10 @@
 import { MethodChannel } from '../platform/method-channel';
 import { platform as boundPlatform } from '../platform/platform';
 import type { Platform } from '../platform/ports';
-import { QuickTileConnector, type QuickTileResult } from '../vpn/quick-tile-connector';
+import { quickTileWorkerChannelName, type QuickTileResult } from '../platform/channel-contract';
+import { QuickTileConnector } from '../vpn/quick-tile-connector';
 
-export const quickTileWorkerChannelName = 'tazuvpn/quick_tile_worker';
+export { quickTileWorkerChannelName };
 
 /**
  * The window-less entry point that the native tile service starts when no interface runs: asks for the

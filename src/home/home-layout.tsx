@@ -1,5 +1,6 @@
 import { useTr } from '../shell/locale/locale-context';
 import { ModernStatus } from '../shell/art/modern-status';
+import { reconnecting } from '../vpn/reconnection';
 import { RefBackground } from '../shell/art/ref-background';
 import { RefConnectionGlobe } from '../shell/art/ref-connection-globe';
 import { RefNavigation } from '../shell/art/ref-navigation';
@@ -58,6 +59,7 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
               <ModernStatus
                 connected={connected}
                 busy={busy}
+                reconnecting={reconnecting(state)}
                 statusKnown={state._statusKnown}
                 isDark={dark}
                 tr={refTr}

@@ -1,8 +1,15 @@
 import { PexaApiException } from '../service/pexa-api-exception';
 import { _loadNodes, _loadReconnectSetting } from '../vpn/connection-controller';
-import type { _HomeState } from '../vpn/home-state';
+import type { ControllerState } from '../vpn/connection-controller';
+import type { Reach, ShieldSlice } from '../vpn/home-state';
+
+/** What the home screen's own operations reach: the location choice, the message and the Shield card. */
+export type HomeOperationsState = Reach<ShieldSlice> & ControllerState;
 import { mergeVpnLocationCatalog, type VpnNode } from '../vpn/vpn-nodes';
 import { vpnStorageKeys } from '../vpn/vpn-storage-keys';
+import { chooseLocation } from '../vpn/session-intent';
+import { reportMessage } from '../vpn/session-view';
+import { renewShieldCard } from '../vpn/shield-access';
 
 export const homeMessages = Object.freeze({
   nodesRefreshFailed: 'Не вдалося оновити список серверів.',
@@ -11,13 +18,13 @@ export const homeMessages = Object.freeze({
   choiceNotSaved: 'Не вдалося зберегти вибрану локацію.',
 });
 
-function setMessage(state: _HomeState, message: string): void {
-  state._message = message;
+function setMessage(state: HomeOperationsState, message: string): void {
+  reportMessage(state, message);
   state.redraw();
 }
 
 /** The servers this account may use; none without a session or when they cannot be fetched. */
-async function accountServers(state: _HomeState): Promise<VpnNode[]> {
+async function accountServers(state: HomeOperationsState): Promise<VpnNode[]> {
   try {
     return (await state._api.hasSession()) ? await state._api.servers() : [];
   } catch {
@@ -29,7 +36,7 @@ async function accountServers(state: _HomeState): Promise<VpnNode[]> {
  * The location choice: refreshes the catalogue, lets the user pick in the location picker and stores the
  * answer. A running tunnel keeps its server; the choice applies at the next connect.
  */
-export async function _chooseLocation(state: _HomeState): Promise<void> {
+export async function _chooseLocation(state: HomeOperationsState): Promise<void> {
   try {
     await _loadNodes(state);
   } catch (error) {
@@ -55,8 +62,8 @@ export async function _chooseLocation(state: _HomeState): Promise<void> {
     return;
   }
   if (!state._mounted) return;
-  state._selectedNodeId = answer;
-  if (state._connected) state._message = homeMessages.appliesAfterReconnect;
+  chooseLocation(state, answer);
+  if (state._connected) reportMessage(state, homeMessages.appliesAfterReconnect);
   state.redraw();
 }
 
@@ -64,10 +71,10 @@ export async function _chooseLocation(state: _HomeState): Promise<void> {
  * Opens the menu and waits until it is closed; then the reconnection setting is read again and the
  * Shield card starts afresh, since both may have been changed behind the menu.
  */
-export async function _openMenu(state: _HomeState, showMenu: () => Promise<unknown>): Promise<void> {
+export async function _openMenu(state: HomeOperationsState, showMenu: () => Promise<unknown>): Promise<void> {
   await showMenu();
   if (!state._mounted) return;
   _loadReconnectSetting(state).catch(() => {});
-  state._shieldCardRevision++;
+  renewShieldCard(state);
   state.redraw();
 }

@@ -8,6 +8,7 @@ import { useOnePage } from '../shell/use-one-page';
 import { _toggle } from '../vpn/connection-controller';
 import type { _HomeState } from '../vpn/home-state';
 import type { AttachableHomeUi } from '../vpn/home-ui-port';
+import type { LocationNamer } from '../vpn/history-naming';
 import { HomeLayout, type HomeActions } from './home-layout';
 import { _chooseLocation, _openMenu } from './home-operations';
 import { selectedLocationName } from './location-texts';
@@ -49,7 +50,7 @@ export function HomeScreen({ state: session, ui }: HomeScreenProps) {
   const { language } = useTr();
   const dark = useTazuTheme().brightness === 'dark';
   const { port, overlay } = useHomeUiPort();
-  const namer = useCallback((state: _HomeState) => selectedLocationName(state, language), [language]);
+  const namer = useCallback<LocationNamer>((state) => selectedLocationName(state, language), [language]);
   const state = useHomeState(session, ui, port, namer);
   const actions = useHomeActions(state);
 

@@ -9,12 +9,15 @@ export type LocationFields = Pick<
   '_nodes' | '_selectedNodeId' | '_connected' | '_activeNode' | '_latencies' | '_latencyMeasuring'
 >;
 
-function selectedNode(state: LocationFields): VpnNode | undefined {
+function selectedNode(state: Pick<LocationFields, '_nodes' | '_selectedNodeId'>): VpnNode | undefined {
   return state._nodes.find((node) => vpnNodeId(node) === state._selectedNodeId);
 }
 
 /** The chosen location's localized name; "Автоматично" or "Вибрати локацію" (Ukrainian, for `tr`) without one. */
-export function selectedLocationName(state: LocationFields, language: string): string {
+export function selectedLocationName(
+  state: Pick<LocationFields, '_nodes' | '_selectedNodeId'>,
+  language: string,
+): string {
   const node = selectedNode(state);
   if (node) return localizedLocationName(node, language);
   return state._selectedNodeId === automaticNodeId ? 'Автоматично' : 'Вибрати локацію';

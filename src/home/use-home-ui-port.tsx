@@ -4,12 +4,14 @@ import { LazyLocationPicker } from '../locations/lazy-location-picker';
 import { platform } from '../platform/platform';
 import { useTr } from '../shell/locale/locale-context';
 import { useNavigator, type Navigator } from '../shell/navigation';
+import { openOfficialAddress } from '../shell/official-links';
 import { useSnackBar, type SnackBar } from '../shell/snack-bar';
 import { vpnDisclosure } from '../vpn/connection-controller';
 import type { HomeUiPort } from '../vpn/home-ui-port';
 import { VpnDisclosureDialog } from './vpn-disclosure-dialog';
 
-export const linkOpenFailedMessage = 'Не вдалося відкрити посилання.';
+/** Said over another screen when the tunnel drops by itself. */
+export const tunnelDropNotice = Object.freeze({ text: 'VPN-з’єднання перервано', action: 'На головну' });
 
 interface PortDeps {
   navigator: Navigator;
@@ -64,6 +66,17 @@ export function useHomeUiPort(): HomeUiBinding {
       showRecoveryDialog: (signIn) => showAccountRecoveryDialog(deps.current.navigator, signIn),
       isHomeTopmost: () => deps.current.navigator.depth() === 0,
       showNotice: (text) => deps.current.snackBar.show(deps.current.tr(text)),
+      noticeTunnelDrop() {
+        const { navigator, snackBar, tr: translate } = deps.current;
+        // On the home screen the status says it already.
+        if (navigator.depth() === 0) return;
+        snackBar.show(translate(tunnelDropNotice.text), 8000, {
+          label: translate(tunnelDropNotice.action),
+          run: () => {
+            while (navigator.depth() > 0) navigator.back();
+          },
+        });
+      },
     };
   }, []);
 
@@ -72,12 +85,9 @@ export function useHomeUiPort(): HomeUiBinding {
 
   const openPolicy = () => {
     const { snackBar, tr: translate } = deps.current;
-    platform()
-      .urls.open(vpnDisclosure.privacyUrl)
-      .catch(() => false)
-      .then((opened) => {
-        if (!opened) snackBar.show(translate(linkOpenFailedMessage));
-      });
+    void openOfficialAddress(platform().urls, vpnDisclosure.privacyUrl).then((message) => {
+      if (message) snackBar.show(translate(message));
+    });
   };
 
   const overlay = disclosure ? <VpnDisclosureDialog onAnswer={disclosure.answer} onOpenPolicy={openPolicy} /> : null;

@@ -1,6 +1,7 @@
+import { androidVpnChannelName } from './channel-contract';
 import { MethodChannel, MissingPluginException, PlatformException } from './method-channel';
 
-export const androidVpnChannelName = 'tazuvpn/android_vpn';
+export { androidVpnChannelName };
 
 /** The phone's VPN-related system services: the settings page, the tile request, the installed apps. */
 export const androidVpnChannel = new MethodChannel(androidVpnChannelName);

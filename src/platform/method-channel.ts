@@ -1,5 +1,8 @@
 import { codecCopy, type CodecValue } from './codec';
+import type { ChannelBinding, MethodCallHandler } from './channel-binding';
 import { platform } from './platform';
+
+export type { ChannelBinding, MethodCall, MethodCallHandler } from './channel-binding';
 
 /** An error reported by the native side of a channel. */
 export class PlatformException extends Error {
@@ -22,23 +25,6 @@ export class MissingPluginException extends Error {
     super(message);
     this.name = 'MissingPluginException';
   }
-}
-
-export interface MethodCall {
-  method: string;
-  arguments: CodecValue | undefined;
-}
-
-/** Handles calls that the native side makes into the program. */
-export type MethodCallHandler = (call: MethodCall) => Promise<CodecValue | undefined>;
-
-/**
- * What carries channel traffic to and from the native side: the Capacitor bridge on the phone,
- * the simulated device in the browser and in tests.
- */
-export interface ChannelBinding {
-  invoke(channel: string, method: string, args: CodecValue | undefined): Promise<CodecValue | undefined>;
-  setHandler(channel: string, handler: MethodCallHandler | null): void;
 }
 
 /** A named method channel with the standard codec. */

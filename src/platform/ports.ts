@@ -1,4 +1,4 @@
-import type { ChannelBinding } from './method-channel';
+import type { ChannelBinding } from './channel-binding';
 
 import type { Unsubscribe } from '../shared/unsubscribe';
 

@@ -4,7 +4,8 @@ import { base64Encode, randomBytes } from '../platform/crypto';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { credentialKeys } from './credentials';
 import { PexaVpnApi } from './pexavpn-api';
-import { emulatorPhoneBed, failure, fakeApi, json, keys as fakeKeys, type FakeReply } from './test-support';
+import { emulatorPhoneBed } from '../../emulator/emulator-phone-bed';
+import { failure, fakeApi, json, keys as fakeKeys, type FakeReply } from './service-fakes.test-support';
 
 const keys = credentialKeys(config.apiBaseUrl);
 const cabinetFailed = 'Не вдалося відкрити вебкабінет.';
@@ -205,6 +206,11 @@ describe('cabinet link answers', () => {
     ['a fragment of 42 characters', { url: `https://${host}/native-account#${code.slice(1)}`, expires_in: 60 }],
     ['a fragment of 44 characters', { url: `https://${host}/native-account#${code}A`, expires_in: 60 }],
     ['another path', { url: `https://${host}/account#${code}`, expires_in: 60 }],
+    ['user information', { url: `https://u:p@${host}/native-account#${code}`, expires_in: 60 }],
+    ['the host as user information', { url: `https://${host}@evil.test/native-account#${code}`, expires_in: 60 }],
+    ['a query', { url: `https://${host}/native-account?next=https://evil.test#${code}`, expires_in: 60 }],
+    ['an encoded path', { url: `https://${host}/%6eative-account#${code}`, expires_in: 60 }],
+    ['an encoded climb', { url: `https://${host}/x/..%2fnative-account#${code}`, expires_in: 60 }],
     ['no url', { expires_in: 60 }],
   ])('refuses an answer with %s', async (_name, body) => {
     const { outcome } = await cabinet(json(200, body));

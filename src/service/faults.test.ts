@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { PexaVpnApi } from './pexavpn-api';
-import { emulatorPhoneBed, failure } from './test-support';
+import { emulatorPhoneBed } from '../../emulator/emulator-phone-bed';
+import { failure } from './service-fakes.test-support';
 
 const offline = 'Немає зв’язку з API. Перевірте адресу сервера та інтернет.';
 const phone = emulatorPhoneBed();

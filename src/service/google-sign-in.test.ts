@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/simulated/memory-store';
-import { failure, fakeApi, json, keys, type FakeReply, type SeenRequest } from './test-support';
+import { failure, fakeApi, json, keys, type FakeReply, type SeenRequest } from './service-fakes.test-support';
 
 const clientId = '1234-abc_DEF.apps.googleusercontent.com';
 const nonce = 'N'.repeat(43);

@@ -1,7 +1,9 @@
+import type { SecureStore } from '../platform/ports';
 import { readOrAbsent } from '../platform/unreadable-entry';
+import type { ApiRequester } from './api-request';
+import { matchesGoogleProfile, type CredentialKeys } from './credentials';
 import { isJsonObject } from './json';
 import { PexaApiException } from './pexa-api-exception';
-import type { PexaVpnApi } from './pexavpn-api';
 
 /** Runs just before the credentials are replaced (for example, to stop the tunnel of the old account). */
 export type BeforeCommit = () => Promise<void>;
@@ -12,8 +14,14 @@ const googleClientIdPattern = /^[A-Za-z0-9_-]+\.apps\.googleusercontent\.com$/;
 const noncePattern = /^[A-Za-z0-9_-]{43}$/;
 export const googleUnconfirmedMessage = 'Не вдалося підтвердити акаунт Google.';
 
+/** What a Google sign-in needs of the API client: its request frame and the credentials it replaces. */
+export interface GoogleSignInCalls extends ApiRequester {
+  readonly _keys: CredentialKeys;
+  _store(): SecureStore;
+}
+
 export async function signInWithGoogle(
-  api: PexaVpnApi,
+  api: GoogleSignInCalls,
   beforeCommit: BeforeCommit,
   requestToken: GoogleTokenRequester,
   register: boolean,
@@ -46,12 +54,12 @@ export async function signInWithGoogle(
   if (typeof accessToken !== 'string' || typeof userId !== 'string') {
     throw new PexaApiException(googleUnconfirmedMessage);
   }
-  await api.acceptGoogleSession(accessToken, beforeCommit, userId);
+  await acceptGoogleSession(api, accessToken, beforeCommit, userId);
   return true;
 }
 
 export async function acceptGoogleSession(
-  api: PexaVpnApi,
+  api: GoogleSignInCalls,
   token: string,
   beforeCommit: BeforeCommit,
   userId: string,
@@ -66,7 +74,7 @@ export async function acceptGoogleSession(
   const [identity, oldToken, erased] = await snapshot();
 
   const profile = await api._request('GET', '/v1/me', { bearerOverride: token, restorationAttempt: true });
-  if (!isJsonObject(profile) || !api._matchesGoogleProfile(profile, userId)) {
+  if (!isJsonObject(profile) || !matchesGoogleProfile(profile, userId)) {
     throw new PexaApiException(googleUnconfirmedMessage, 401);
   }
 

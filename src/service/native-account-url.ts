@@ -1,12 +1,20 @@
-import { httpRequest } from './http-client';
+import { httpRequest, type HttpClient } from './http-client';
 import { isJsonObject } from './json';
 import { PexaApiException, signInFirstMessage } from './pexa-api-exception';
-import type { PexaVpnApi } from './pexavpn-api';
 import { readBoundedApiResponse } from './read-bounded-api-response';
 import { responseText } from './response-text';
+import type { ServiceSettings } from './tazu-http-client';
 import { withTimeout } from '../shared/with-timeout';
 
 export type CabinetPage = 'home' | 'settings';
+
+/** What the web-cabinet link needs of the API client: the session's token, the cabinet's host, a connection. */
+export interface CabinetLinkCalls {
+  readonly clientFactory: () => HttpClient;
+  readonly _settings: Pick<ServiceSettings, 'accountHost'>;
+  _readToken(): Promise<string | null>;
+  accountErased(): Promise<boolean>;
+}
 
 const cabinetCallTimeoutMs = 20_000;
 const cabinetReadTimeoutMs = 10_000;
@@ -21,7 +29,7 @@ function escapeRegExp(text: string): string {
  * Asks the account web host for a one-time signed-in link. The link carries a credential after "#",
  * so it is returned to the caller only and never stored.
  */
-export async function requestNativeAccountUrl(api: PexaVpnApi, page: string): Promise<URL> {
+export async function requestNativeAccountUrl(api: CabinetLinkCalls, page: string): Promise<URL> {
   if (page !== 'home' && page !== 'settings') throw new PexaApiException(failed);
   const signedIn = async (): Promise<string | null> => {
     const token = await api._readToken();

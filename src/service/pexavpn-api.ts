@@ -3,6 +3,7 @@ import { sha256, toHex } from '../platform/crypto';
 import { platform } from '../platform/platform';
 import type { SecureStore } from '../platform/ports';
 import { isUnreadableEntry, readOrAbsent } from '../platform/unreadable-entry';
+import type { ApiRequester, RequestFrameOptions } from './api-request';
 import {
   credentialKeys,
   installationIdOf,
@@ -17,22 +18,24 @@ import {
   googleUnconfirmedMessage,
   signInWithGoogle,
   type BeforeCommit,
+  type GoogleSignInCalls,
   type GoogleTokenRequester,
 } from './google-sign-in';
 import { googleApiError } from './google-api-error';
 import { httpRequest, type HttpClient, type HttpHeaders } from './http-client';
 import { expectObject, expectObjectList, isJsonObject, type JsonObject, type JsonValue } from './json';
-import { requestNativeAccountUrl, type CabinetPage } from './native-account-url';
+import { requestNativeAccountUrl, type CabinetLinkCalls, type CabinetPage } from './native-account-url';
 import { encodeComponent } from './percent-encoding';
 import { PexaApiException, SignInDataUnreadable, signInFirstMessage } from './pexa-api-exception';
 import { readBoundedApiResponse } from './read-bounded-api-response';
 import { responseText } from './response-text';
-import { supportCall, supportTicketPath } from './support-api';
+import { supportCall, supportTicketPath, type SupportSession } from './support-api';
 import { TazuHttpClient, type ServiceSettings } from './tazu-http-client';
 import { withoutInvisibleMarks } from '../shared/invisible-marks';
 import { withTimeout } from '../shared/with-timeout';
 
 export { PexaApiException, SignInDataUnreadable } from './pexa-api-exception';
+export type { RequestFrameOptions } from './api-request';
 export type { BeforeCommit, GoogleTokenRequester } from './google-sign-in';
 export type { CabinetPage } from './native-account-url';
 
@@ -53,14 +56,6 @@ const googlePaths: ReadonlySet<string> = new Set(['/v1/auth/google/challenge', '
 const apiCallTimeoutMs = 10_000;
 const apiReadTimeoutMs = 10_000;
 
-export interface RequestFrameOptions {
-  authenticate?: boolean;
-  bearerOverride?: string;
-  body?: JsonObject;
-  extraHeaders?: HttpHeaders;
-  restorationAttempt?: boolean;
-}
-
 export interface PexaVpnApiOptions {
   clientFactory?: () => HttpClient;
   store?: SecureStore;
@@ -75,7 +70,7 @@ function setHeader(headers: HttpHeaders, name: string, value: string): void {
 }
 
 /** The client of the service's JSON API. Cheap to make: every credential lives in the encrypted store. */
-export class PexaVpnApi {
+export class PexaVpnApi implements ApiRequester, GoogleSignInCalls, CabinetLinkCalls, SupportSession {
   readonly clientFactory: () => HttpClient;
   /** The automatic sign-in in progress, shared by this instance's callers. */
   pendingSignIn: Promise<void> | null = null;

@@ -3,7 +3,7 @@ import { MemoryStore } from '../platform/simulated/memory-store';
 import { httpRequest, type HttpClient, type StreamedResponse } from './http-client';
 import { PexaApiException, PexaVpnApi, type RequestFrameOptions } from './pexavpn-api';
 import { readBoundedApiResponse } from './read-bounded-api-response';
-import { failure, fakeApi, json, keys, testSettings, type FakeReply } from './test-support';
+import { failure, fakeApi, json, keys, testSettings, type FakeReply } from './service-fakes.test-support';
 
 const offline = 'Немає зв’язку з API. Перевірте адресу сервера та інтернет.';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { httpRequest, type HttpHeaders } from './http-client';
 import { PexaApiException } from './pexa-api-exception';
 import { responseText } from './response-text';
-import { fakeApi } from './test-support';
+import { fakeApi } from './service-fakes.test-support';
 
 const contentType = fc.oneof(
   fc.constantFrom(

@@ -4,7 +4,8 @@ import { sha256, toHex } from '../platform/crypto';
 import { PlatformException } from '../platform/method-channel';
 import { credentialKeys, legacyIdentityKeyDigest } from './credentials';
 import { PexaVpnApi } from './pexavpn-api';
-import { bindEmulatorPhone, deviceGoogleToken, emulatorPhoneBed, failure, scriptedPrompts } from './test-support';
+import { emulatorPhoneBed } from '../../emulator/emulator-phone-bed';
+import { bindEmulatorPhone, deviceGoogleToken, failure, scriptedPrompts } from './service-fakes.test-support';
 
 const keys = credentialKeys(config.apiBaseUrl);
 const phone = emulatorPhoneBed({ googleAccounts: [{ email: 'olena.koval@gmail.com', name: 'Olena' }] });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PexaApiException, PexaVpnApi } from './pexavpn-api';
 import { newRequestId } from './request-id';
-import { emulatorPhoneBed, fakeApi, json, keys } from './test-support';
+import { emulatorPhoneBed } from '../../emulator/emulator-phone-bed';
+import { fakeApi, json, keys } from './service-fakes.test-support';
 
 const phone = emulatorPhoneBed();
 

@@ -1,8 +1,13 @@
 import { encodeComponent } from './percent-encoding';
 import { PexaApiException } from './pexa-api-exception';
-import type { PexaVpnApi } from './pexavpn-api';
 
 const ticketIdPattern = /^[a-fA-F0-9-]{36}$/;
+
+/** The session that support calls need, and its renewal. */
+export interface SupportSession {
+  hasSession(): Promise<boolean>;
+  signInAutomatically(): Promise<void>;
+}
 
 export function supportTicketPath(ticketId: string): string {
   if (!ticketIdPattern.test(ticketId)) throw new PexaApiException('Некоректний номер звернення.');
@@ -10,7 +15,7 @@ export function supportTicketPath(ticketId: string): string {
 }
 
 /** Makes a support request with a session, renewing an expired session once. */
-export async function supportCall<T>(api: PexaVpnApi, request: () => Promise<T>): Promise<T> {
+export async function supportCall<T>(api: SupportSession, request: () => Promise<T>): Promise<T> {
   if (!(await api.hasSession())) await api.signInAutomatically();
   try {
     return await request();

@@ -5,7 +5,7 @@ import type { CodecValue } from '../platform/codec';
 import type { ChannelBinding } from '../platform/method-channel';
 import { ClientException, httpRequest } from './http-client';
 import { TazuHttpClient, maxTransportResponseBytes } from './tazu-http-client';
-import { testSettings } from './test-support';
+import { testSettings } from './service-fakes.test-support';
 
 const limit = new Uint8Array(maxTransportResponseBytes);
 const overLimit = new Uint8Array(maxTransportResponseBytes + 1);

@@ -3,7 +3,7 @@ import type { CodecValue } from '../platform/codec';
 import { MissingPluginException, PlatformException, type ChannelBinding } from '../platform/method-channel';
 import { httpRequest, type HttpClientRequest } from './http-client';
 import { TazuHttpClient, maxRequestBodyBytes, maxTransportResponseBytes } from './tazu-http-client';
-import { testSettings } from './test-support';
+import { testSettings } from './service-fakes.test-support';
 
 type Reply = CodecValue | undefined | (() => never);
 

@@ -6,6 +6,7 @@ import {
   PlatformException,
   type ChannelBinding,
 } from '../platform/method-channel';
+import { secureHttpChannelName } from '../platform/channel-contract';
 import { collectBounded } from './collect-bounded';
 import {
   ClientException,
@@ -19,7 +20,7 @@ import {
 /** The build settings the service client reads. */
 export type ServiceSettings = Pick<Config, 'apiBaseUrl' | 'accountHost' | 'billingHost'>;
 
-export const secureHttpChannelName = 'tazuvpn/secure_http';
+export { secureHttpChannelName };
 export const maxRequestBodyBytes = 16 * 1024 * 1024;
 export const maxTransportResponseBytes = 2 * 1024 * 1024;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { credentialKeys } from './credentials';
 import { PexaVpnApi, SignInDataUnreadable } from './pexavpn-api';
-import { emulatorPhoneBed } from './test-support';
+import { emulatorPhoneBed } from '../../emulator/emulator-phone-bed';
 
 const keys = credentialKeys(config.apiBaseUrl);
 const phone = emulatorPhoneBed();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientException, type HttpClient, type StreamedResponse } from '../service/http-client';
-import { testSettings } from '../service/test-support';
+import { testSettings } from '../service/service-fakes.test-support';
 import { apiUnreachableMessage, checkApiHealth } from './api-health-check';
 
 /** A transport client that answers `answer` (or never, for null) and records what it was asked. */

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { config } from '../config';
 import { platform } from '../platform/platform';
 import { DiagnosticButton, DiagnosticCard, MaterialSymbol, ProgressLine } from '../locations/diagnostics/diagnostic-ui';
 import { symbols } from '../locations/diagnostics/diagnostic-symbols';
@@ -9,6 +8,7 @@ import { useTr } from '../shell/locale/locale-context';
 import type { ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
 import { SecondaryPage } from '../shell/ui/secondary-page';
+import { openDnsLeakTest } from './vpn-security/dns-leak-test-page';
 import { resultLines, resultWarnings, SecurityCheck } from './vpn-security/security-check';
 import { VpnSecurityPrefs } from '../vpn/vpn-security-prefs';
 import './vpn-security/vpn-security-screen.css';
@@ -64,9 +64,7 @@ export default function VpnSecurityScreen({ onClose }: ScreenProps) {
   };
 
   const openLeakTest = async () => {
-    const opened = await platform()
-      .urls.open(config.dnsLeakTestUrl)
-      .catch(() => false);
+    const opened = await openDnsLeakTest(platform().urls);
     if (!opened) snackBar.show(tr(securityMessages.browserNotOpened));
   };
 

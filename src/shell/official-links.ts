@@ -1,5 +1,6 @@
 import { config } from '../config';
 import type { UrlLauncher } from '../platform/ports';
+import { isPlainHttpsAddress } from '../shared/plain-address';
 
 /** The service website's pages that the information screens link to. */
 export const officialLinks = Object.freeze({
@@ -19,11 +20,11 @@ export function officialLinkUrl(link: OfficialLink, webHost: string = config.web
   return `https://${webHost}${officialLinks[link]}`;
 }
 
-/** Only https addresses on the service's web host may leave the app for the browser. */
+/** Only plain https addresses on the service's web host, at most with an anchor, may leave the app for the browser. */
 export function isOfficialAddress(address: string, webHost: string = config.webHost): boolean {
   if (!URL.canParse(address)) return false;
   const url = new URL(address);
-  return url.protocol === 'https:' && url.host === webHost.toLowerCase();
+  return isPlainHttpsAddress(url, { anchors: true }) && url.host === webHost.toLowerCase();
 }
 
 /**

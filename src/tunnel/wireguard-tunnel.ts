@@ -5,9 +5,10 @@ import {
   PlatformException,
   type ChannelBinding,
 } from '../platform/method-channel';
+import { wireGuardChannelName } from '../platform/channel-contract';
 import type { WireGuardConfig } from './wireguard-config';
 
-export const wireGuardChannelName = 'vemba_wireguard_tunnel';
+export { wireGuardChannelName };
 
 /** The tunnel as the native VPN service sees it. Compare with `WireGuardState.up` or the plain word. */
 export const WireGuardState = Object.freeze({ up: 'up', down: 'down' } as const);
@@ -31,6 +32,27 @@ export class WireGuardTraffic {
     this.lastHandshake = lastHandshake;
     Object.freeze(this);
   }
+}
+
+/** Why the tunnel went down by itself: the VPN permission was withdrawn, or anything else. */
+export type TunnelDownReason = 'lost' | 'revoked';
+
+/** The running tunnel as the VPN service describes it. */
+export interface RunningTunnel {
+  /** "host:port". */
+  readonly endpoint: string;
+  readonly dns: readonly string[];
+  /** When the tunnel came up, epoch ms. */
+  readonly startedMs: number;
+}
+
+/** Reads the native "runningTunnel" answer; anything malformed counts as not known. */
+export function parseRunningTunnel(answer: CodecValue | undefined): RunningTunnel | null {
+  if (!isCodecMap(answer) || typeof answer.endpoint !== 'string' || answer.endpoint.trim() === '') return null;
+  const startedMs = finiteNumber(answer.startedMs);
+  if (startedMs === undefined || startedMs < 0) return null;
+  const dns = Array.isArray(answer.dns) ? answer.dns.filter((d): d is string => typeof d === 'string' && d !== '') : [];
+  return Object.freeze({ endpoint: answer.endpoint.trim(), dns: Object.freeze(dns), startedMs: Math.trunc(startedMs) });
 }
 
 /** The tunnel bridge's error. */
@@ -124,10 +146,34 @@ export class WireGuardTunnel {
     return parseWireGuardTraffic(await this._call('traffic'));
   }
 
+  /** The running tunnel's own configuration; null when down, or from a VPN service that cannot tell. */
+  async runningTunnel(): Promise<RunningTunnel | null> {
+    try {
+      return parseRunningTunnel(await this._channel.invokeMethod('runningTunnel'));
+    } catch (error) {
+      if (error instanceof MissingPluginException) return null;
+      throw toWireGuardError(error);
+    }
+  }
+
   /** The device's WireGuard public key (base64), the same on every call until the key pair is erased. */
   async publicKey(): Promise<string> {
     const key = await this._call('publicKey');
     return typeof key === 'string' ? key : '';
+  }
+
+  /**
+   * Calls `listener` whenever the VPN service reports that the tunnel went down by itself; one listener per
+   * channel binding (the interface's), until the returned function removes it.
+   */
+  onDown(listener: (reason: TunnelDownReason) => void): () => void {
+    this._channel.setMethodCallHandler(async (call) => {
+      if (call.method !== 'tunnelDown') return null;
+      const args = call.arguments;
+      listener(isCodecMap(args) && args.reason === 'revoked' ? 'revoked' : 'lost');
+      return null;
+    });
+    return () => this._channel.setMethodCallHandler(null);
   }
 
   /** The native side forgets its key pair; a new one is made the next time a key is needed. */

@@ -1,7 +1,8 @@
+import { appVersionChannelName } from '../platform/channel-contract';
 import { isCodecMap } from '../platform/codec';
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method-channel';
 
-export const appVersionChannelName = 'tazuvpn/app_version';
+export { appVersionChannelName };
 
 const channel = new MethodChannel(appVersionChannelName);
 const versionPattern = /^\d+\.\d+\.\d+$/;

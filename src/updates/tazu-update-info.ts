@@ -1,4 +1,5 @@
 import type { JsonValue } from '../service/json';
+import { isPlainHttpsAddress } from '../shared/plain-address';
 import { UpdateFormatError } from './update-format-error';
 import { defaultUpdateSettings, isWholeNumber, versionNamePattern, type UpdateSettings } from './update-settings';
 
@@ -17,18 +18,14 @@ function parseUrl(text: string): URL | null {
   return URL.canParse(text) ? new URL(text) : null;
 }
 
-/** The managed "apk_url": on the billing host itself, no user information, query or fragment, a release file path. */
+/** The managed "apk_url": on the billing host itself, nothing hidden, a release file path. */
 function isManagedApkUrl(value: JsonValue | undefined, billingHost: string): boolean {
   if (typeof value !== 'string') return false;
   const url = parseUrl(value);
   return (
     url !== null &&
     url.origin === `https://${billingHost.toLowerCase()}` &&
-    url.username === '' &&
-    url.password === '' &&
-    // An empty "?" or "#" leaves `search` and `hash` empty but still shows in the serialised address.
-    !url.href.includes('?') &&
-    !url.href.includes('#') &&
+    isPlainHttpsAddress(url) &&
     managedApkPathPattern.test(url.pathname)
   );
 }
@@ -94,7 +91,8 @@ export class TazuUpdateInfo {
 
   /**
    * Reads a release description (the static manifest, or the common members of the managed record).
-   * With `manifestUri` a download address must also lie on the manifest's origin under "/app/download/".
+   * With `manifestUri` a download address must also lie on the manifest's origin under "/app/download/", and
+   * hide nothing, as the managed record's must.
    */
   static parse(
     record: UpdateRecord,
@@ -123,6 +121,7 @@ export class TazuUpdateInfo {
       if (
         manifestUri &&
         (url.origin !== manifestUri.origin ||
+          !isPlainHttpsAddress(url) ||
           !url.pathname.startsWith('/app/download/') ||
           !url.pathname.endsWith('.apk'))
       ) {

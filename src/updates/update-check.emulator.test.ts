@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emulatorPhoneBed } from '../service/test-support';
+import { emulatorPhoneBed } from '../../emulator/emulator-phone-bed';
 import { AppRemoteNotice } from './app-remote-notice';
 import { TazuUpdateService } from './tazu-update-service';
 import { UpdateCheckException } from './update-check-exception';

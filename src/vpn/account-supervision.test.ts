@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nodeIdFor } from '../../emulator/catalog-seed';
 import { PexaApiException } from '../service/pexa-api-exception';
+import { _checkAccountAccess } from './session-supervisor';
 import {
-  _checkAccountAccess,
   _clearShieldAccess,
   _disconnectForAccountSwitch,
   _refreshShieldAccess,

@@ -1,9 +1,16 @@
 import { PexaApiException } from '../service/pexa-api-exception';
-import { closeHistoryEntry, tunnelUp } from './connection-status-poll';
-import type { _HomeState } from './home-state';
-import { _checkDisabledLocation } from './location-supervision';
+import type { GuardSlice, IntentSlice, LinkSlice, Reach, RetrySlice, ShieldSlice, ViewSlice } from './home-state';
+
+/** What the reactions to the service's verdict on the account reach. */
+export type AccountSupervisionState = Reach<ViewSlice & LinkSlice & IntentSlice & RetrySlice & ShieldSlice, GuardSlice>;
 import { _forgetConnectedLocation } from './tunnel-config-builder';
 import { _cancelReconnect } from './reconnection';
+import { chooseLocation, markStopRequested } from './session-intent';
+import { closeHistoryEntry, linkReset, linkRestricted, tunnelUp } from './session-link';
+import { reportMessage, setBusy } from './session-view';
+import { _clearShieldAccess } from './shield-access';
+
+export { _clearShieldAccess, _refreshShieldAccess } from './shield-access';
 import { VpnEgressCountry } from './vpn-egress-country';
 import { automaticNodeId } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
@@ -28,14 +35,15 @@ export function accountCheckDue(lastCheckMs: number | null, nowMs: number, force
 }
 
 /** Reacts to the service's verdict on the account; true when it was one (deleted or blocked). */
-async function reactToRestriction(state: _HomeState, status: number | undefined): Promise<boolean> {
+async function reactToRestriction(state: AccountSupervisionState, status: number | undefined): Promise<boolean> {
   if (status === 410) await _accountDeletedLocally(state);
   else if (status === 423) await _accountBlockedLocally(state);
   else return false;
   return true;
 }
 
-async function probeAccount(state: _HomeState): Promise<void> {
+/** Asks the service about the account and reacts to its verdict (deleted, blocked, session expired). */
+export async function _probeAccount(state: AccountSupervisionState): Promise<void> {
   const api = state._api;
   if (await api.accountErased()) {
     await _accountDeletedLocally(state);
@@ -63,50 +71,10 @@ async function probeAccount(state: _HomeState): Promise<void> {
 }
 
 /**
- * Checks that the account still exists and may connect (at most once a minute unless `force`), refreshes
- * the Shield offer and looks for a switched-off location. Network failures change nothing.
- */
-export async function _checkAccountAccess(state: _HomeState, force = false): Promise<void> {
-  if (!state._ready || state._accountCheckRunning || state._signInRunning || state._quickTileRunning) return;
-  const now = state._clock.now();
-  if (!accountCheckDue(state._lastAccountCheck, now, force)) return;
-  state._lastAccountCheck = now;
-  state._accountCheckRunning = true;
-  try {
-    try {
-      await probeAccount(state);
-    } catch {
-      // Only the service's explicit verdicts count.
-    }
-    await _refreshShieldAccess(state);
-    await _checkDisabledLocation(state);
-  } finally {
-    state._accountCheckRunning = false;
-  }
-}
-
-/** Offers Shield exactly while a session exists; a refresh that overlapped a clear changes nothing. */
-export async function _refreshShieldAccess(state: _HomeState): Promise<void> {
-  const generation = state._shieldGeneration;
-  let session = false;
-  try {
-    session = await state._api.hasSession();
-  } catch {
-    // Counts as no session.
-  }
-  if (state._mounted && state._shieldGeneration === generation) state._shieldAvailable.value = session;
-}
-
-export function _clearShieldAccess(state: _HomeState): void {
-  state._shieldGeneration++;
-  state._shieldAvailable.value = false;
-}
-
-/**
  * The service deleted the account: forget its credentials, stop the tunnel and let the VPN service make
  * a new key pair for whatever account comes next.
  */
-export async function _accountDeletedLocally(state: _HomeState): Promise<void> {
+export async function _accountDeletedLocally(state: AccountSupervisionState): Promise<void> {
   _clearShieldAccess(state);
   try {
     await state._api.eraseDeletedCredentials();
@@ -121,15 +89,14 @@ export async function _accountDeletedLocally(state: _HomeState): Promise<void> {
   }
 }
 
-export async function _accountBlockedLocally(state: _HomeState): Promise<void> {
+export async function _accountBlockedLocally(state: AccountSupervisionState): Promise<void> {
   _clearShieldAccess(state);
   await _stopTunnelForAccountRestriction(state, accountMessages.blocked);
 }
 
 /** Stops the tunnel for good (no reconnection) and shows why; the next poll closes the history entry. */
-export async function _stopTunnelForAccountRestriction(state: _HomeState, message: string): Promise<void> {
-  state._userDisconnected = true;
-  state._wasConnected = false;
+export async function _stopTunnelForAccountRestriction(state: AccountSupervisionState, message: string): Promise<void> {
+  markStopRequested(state);
   _cancelReconnect(state);
   try {
     if (await tunnelUp(state)) await state._tunnel.stop();
@@ -138,10 +105,8 @@ export async function _stopTunnelForAccountRestriction(state: _HomeState, messag
   }
   await _forgetConnectedLocation(state);
   if (state._mounted) {
-    state._connected = false;
-    state._activeNode = null;
-    state._activeDns = null;
-    state._message = message;
+    linkRestricted(state);
+    reportMessage(state, message);
     state.redraw();
   }
 }
@@ -150,26 +115,20 @@ export async function _stopTunnelForAccountRestriction(state: _HomeState, messag
  * Stops the tunnel of the current account before another one takes its place and resets the location
  * choice. Refused while another operation holds `_busy`, unless the caller itself holds it.
  */
-export async function _disconnectForAccountSwitch(state: _HomeState, alreadyBusy = false): Promise<void> {
+export async function _disconnectForAccountSwitch(state: AccountSupervisionState, alreadyBusy = false): Promise<void> {
   if (state._busy && !alreadyBusy) throw new PexaApiException(accountMessages.busy);
   _clearShieldAccess(state);
   if (!alreadyBusy) {
-    state._busy = true;
+    setBusy(state, true);
     state.redraw();
   }
   try {
-    state._userDisconnected = true;
-    state._wasConnected = false;
+    markStopRequested(state);
     _cancelReconnect(state);
     if (await tunnelUp(state)) await state._tunnel.stop();
     if (state._historyOpen) await closeHistoryEntry(state, accountSwitchReason);
-    state._lastTraffic = null;
-    state._activeNode = null;
-    state._activeDns = null;
-    state._connectedSince = null;
-    state._selectedNodeId = automaticNodeId;
-    state._connected = false;
-    state._statusKnown = true;
+    linkReset(state);
+    chooseLocation(state, automaticNodeId);
     if (state._mounted) state.redraw();
     try {
       await state._storage.write(vpnStorageKeys.selectedNode, automaticNodeId);
@@ -180,7 +139,7 @@ export async function _disconnectForAccountSwitch(state: _HomeState, alreadyBusy
     }
   } finally {
     if (!alreadyBusy) {
-      state._busy = false;
+      setBusy(state, false);
       if (state._mounted) state.redraw();
     }
   }

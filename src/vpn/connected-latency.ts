@@ -1,5 +1,19 @@
-import type { _HomeState } from './home-state';
+import type { LatencyMap } from './server-latency';
+import type { GuardSlice, LatencySlice, LinkSlice, SessionServices } from './home-state';
 import { vpnNodeId } from './vpn-nodes';
+
+/** Owner of the latency slice: latencies measured for the picker, the automatic choice and the quality display. */
+
+/** Latencies of a fresh measurement of several servers replace the old ones. */
+export function recordLatencies(state: Pick<LatencySlice, '_latencies'>, latencies: LatencyMap): void {
+  state._latencies = latencies;
+}
+
+/** A lost connection is measured again as soon as it is back. */
+export function forgetLatencyCheck(state: Pick<LatencySlice, '_lastLatencyCheck' | '_lastLatencyNodeId'>): void {
+  state._lastLatencyCheck = null;
+  state._lastLatencyNodeId = null;
+}
 
 /** The connected node is measured again only after this long, unless the connection changes. */
 export const connectedLatencyIntervalMs = 10 * 60 * 1000;
@@ -17,7 +31,11 @@ export function connectedLatencyDue(
 }
 
 /** Measures the connected node at most once per 10 minutes and records the result for the quality display. */
-export async function _checkConnectedLatency(state: _HomeState): Promise<void> {
+export async function _checkConnectedLatency(
+  state: LatencySlice &
+    Readonly<Pick<LinkSlice, '_connected' | '_activeNode'> & Pick<GuardSlice, '_mounted'>> &
+    Pick<SessionServices, '_clock' | '_latencyProbe' | 'redraw'>,
+): Promise<void> {
   if (!state._mounted || !state._connected || state._latencyMeasuring) return;
   const node = state._activeNode;
   const id = node ? vpnNodeId(node) : '';

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nodeIdFor } from '../../emulator/catalog-seed';
+import { wireGuardChannelName } from '../platform/channel-contract';
+import type { CodecValue } from '../platform/codec';
 import { WireGuardState } from '../tunnel/wireguard-tunnel';
 import { connectionMessages } from './connection-errors';
 import { _toggle, elapsed } from './connection-controller';
@@ -122,9 +124,9 @@ describe('status poll', () => {
     await connectAndPoll(h);
     bed.control.addFault({ path: '/v1/nodes', status: 503 });
     const attempts: number[] = [];
-    vi.spyOn(h.state._tunnel, 'isPrepared').mockImplementation(async () => {
-      attempts.push(Date.now());
-      return true;
+    // Each attempt asks the VPN service whether the permission still holds.
+    h.device.onNativeCall((channel, method) => {
+      if (channel === wireGuardChannelName && method === 'isPrepared') attempts.push(Date.now());
     });
     let lostAt: number | null = null;
     h.state.subscribe(() => {
@@ -148,7 +150,7 @@ describe('status poll', () => {
   it('a poll that cannot read the tunnel marks the status unknown until one succeeds', async () => {
     const h = await home(consented);
     expect(h.state._statusKnown).toBe(true);
-    vi.spyOn(h.state._tunnel, 'state').mockRejectedValueOnce(new Error('tunnel service gone'));
+    h.device.failNext(wireGuardChannelName, 'state', { code: 'service_gone', message: 'tunnel service gone' });
     await _status(h.state);
     expect(h.state).toMatchObject({ _statusKnown: false, _statusPolling: false });
     await _status(h.state);
@@ -158,10 +160,7 @@ describe('status poll', () => {
   it('a poll overtaken by a connect changes nothing', async () => {
     const h = await home(consented);
     let answerPoll!: (state: WireGuardState) => void;
-    const realState = h.state._tunnel.state.bind(h.state._tunnel);
-    vi.spyOn(h.state._tunnel, 'state')
-      .mockImplementationOnce(() => new Promise((resolve) => (answerPoll = resolve)))
-      .mockImplementation(realState);
+    h.device.answerNext(wireGuardChannelName, 'state', new Promise<CodecValue>((resolve) => (answerPoll = resolve)));
     h.state._statusKnown = false;
     const poll = _status(h.state);
 

@@ -1,10 +1,21 @@
 import { config } from '../config';
 import { PexaApiException, SignInDataUnreadable } from '../service/pexa-api-exception';
 import { connectFailure, connectionMessages } from './connection-errors';
-import { _status, closeHistoryEntry, historyReasons, tunnelUp } from './connection-status-poll';
+import { _status, historyReasons } from './connection-status-poll';
 import { formatElapsed } from './elapsed-time';
-import type { _HomeState } from './home-state';
+import type { CatalogueSlice, GuardSlice, IntentSlice, LinkSlice, Reach, RetrySlice, ViewSlice } from './home-state';
+import type { StatusPollState } from './connection-status-poll';
+import type { BuilderState } from './tunnel-config-builder';
+
+/** What connecting and disconnecting reach: the link and the user's intent, closed by a status poll. */
+export type ControllerState = Reach<ViewSlice & LinkSlice & IntentSlice & RetrySlice & CatalogueSlice, GuardSlice> &
+  StatusPollState &
+  BuilderState;
 import { _cancelReconnect } from './reconnection';
+import { setCatalogue } from './session-catalogue';
+import { markConnectRequested, markSeenUp, markStopRequested, setAutoReconnect } from './session-intent';
+import { closeHistoryEntry, linkStopped, refreshTraffic, setActiveDns, tunnelUp } from './session-link';
+import { clearMessage, reportMessage, setBusy, setWelcomeShown } from './session-view';
 import {
   _automaticConfig,
   _forgetConnectedLocation,
@@ -40,7 +51,9 @@ export interface ToggleOptions {
 }
 
 /** True when the user has agreed to the VPN-use disclosure, now or before. */
-export async function _confirmVpnDisclosure(state: _HomeState): Promise<boolean> {
+export async function _confirmVpnDisclosure(
+  state: Readonly<Pick<GuardSlice, '_mounted'>> & Pick<ControllerState, '_storage' | '_ui'>,
+): Promise<boolean> {
   try {
     if ((await readOrAbsent(state._storage, vpnStorageKeys.vpnConsent)) === vpnConsentAccepted) return true;
   } catch {
@@ -56,8 +69,8 @@ export async function _confirmVpnDisclosure(state: _HomeState): Promise<boolean>
   return true;
 }
 
-async function connect(state: _HomeState, quickConnect: boolean): Promise<void> {
-  state._userDisconnected = false;
+async function connect(state: ControllerState, quickConnect: boolean): Promise<void> {
+  markConnectRequested(state);
   _cancelReconnect(state);
   if (quickConnect) {
     await _quickTileConnector(state).requireReady();
@@ -68,7 +81,7 @@ async function connect(state: _HomeState, quickConnect: boolean): Promise<void> 
   const permitted = quickConnect ? await state._tunnel.isPrepared() : await state._tunnel.prepare();
   if (!permitted) throw new PexaApiException(connectionMessages.permissionRefused);
   await state._tunnel.start(tunnelConfig);
-  state._activeDns = tunnelConfig.dns[0] ?? null;
+  setActiveDns(state, tunnelConfig.dns[0] ?? null);
   await _rememberConnectedLocation(state);
   let choiceRecorded = true;
   if (quickConnect) {
@@ -81,35 +94,33 @@ async function connect(state: _HomeState, quickConnect: boolean): Promise<void> 
   if (choiceRecorded) {
     await VpnEgressCountry.save(vpnNodeCountryCode(state._activeNode ?? {}), state._storage).catch(() => {});
   }
-  state._wasConnected = true;
+  markSeenUp(state);
 }
 
-async function disconnect(state: _HomeState): Promise<void> {
-  state._userDisconnected = true;
-  state._wasConnected = false;
+async function disconnect(state: ControllerState): Promise<void> {
+  markStopRequested(state);
   _cancelReconnect(state);
-  try {
-    state._lastTraffic = (await state._tunnel.traffic()) ?? state._lastTraffic;
-  } catch {
-    // The entry closes with the last counters seen.
-  }
+  // The entry closes with the last counters seen.
+  await refreshTraffic(state);
   await state._tunnel.stop();
   if (state._historyOpen) await closeHistoryEntry(state, historyReasons.userDisconnected);
-  state._lastTraffic = null;
-  state._activeNode = null;
-  state._activeDns = null;
+  linkStopped(state);
   await _forgetConnectedLocation(state);
 }
+
+/** How a toggle ended, for the tile's result word: "setup" when the tile needs the app first. */
+export type ToggleOutcome = 'done' | 'failed' | 'setup';
 
 /**
  * Connects when the tunnel is down and disconnects when it is up; the power button and the quick tile
  * enter here. Every failure ends on the home screen's message line (and in the tile's result word).
  */
-export async function _toggle(state: _HomeState, options: ToggleOptions = {}): Promise<void> {
+export async function _toggle(state: ControllerState, options: ToggleOptions = {}): Promise<ToggleOutcome> {
   const { expectedConnect, quickConnect = false } = options;
-  if (state._busy) return;
-  state._busy = true;
-  state._message = '';
+  if (state._busy) return 'failed';
+  let outcome: ToggleOutcome = 'done';
+  setBusy(state, true);
+  clearMessage(state);
   state.redraw();
   try {
     const up = await tunnelUp(state);
@@ -119,39 +130,46 @@ export async function _toggle(state: _HomeState, options: ToggleOptions = {}): P
     }
   } catch (error) {
     const failure = connectFailure(error, quickConnect);
-    if (failure.quickTileSetup) state._quickTileResult = 'setup';
-    state._message = failure.message;
+    outcome = failure.quickTileSetup ? 'setup' : 'failed';
+    reportMessage(state, failure.message);
     // The sign-in data became unreadable: the welcome offers the ways on, with the message saying which.
-    if (error instanceof SignInDataUnreadable) state._showWelcome = true;
+    if (error instanceof SignInDataUnreadable) setWelcomeShown(state, true);
   } finally {
-    state._busy = false;
+    setBusy(state, false);
     if (state._mounted) state.redraw();
   }
   if (state._mounted) await _status(state);
+  return outcome;
 }
 
 /** The session's length as "HH:MM:SS" (hours may have more digits); "00:00:00" when not connected. */
-export function elapsed(state: _HomeState): string {
+export function elapsed(state: Readonly<Pick<LinkSlice, '_connectedSince'>> & Pick<ControllerState, '_clock'>): string {
   return formatElapsed(state._connectedSince, state._clock.now());
 }
 
 /** The supported locations, in the service's order; empty without a service origin. Failures reach the caller. */
-export async function _loadNodes(state: _HomeState): Promise<VpnNode[]> {
+export async function _loadNodes(
+  state: CatalogueSlice & Readonly<Pick<GuardSlice, '_mounted'>> & Pick<ControllerState, '_api' | 'redraw'>,
+): Promise<VpnNode[]> {
   if (!state._api.isConfigured) return [];
   const nodes = (await state._api.locations()).filter(isSupportedVpnNode);
   if (state._mounted) {
-    state._nodes = nodes;
+    setCatalogue(state, nodes);
     state.redraw();
   }
   return nodes;
 }
 
 /** Reads the automatic-reconnection setting into the state; an unreadable setting leaves it as it was. */
-export async function _loadReconnectSetting(state: _HomeState): Promise<void> {
+export async function _loadReconnectSetting(
+  state: Pick<IntentSlice, '_autoReconnect'> &
+    Readonly<Pick<GuardSlice, '_mounted'>> &
+    Pick<ControllerState, '_storage' | 'redraw'>,
+): Promise<void> {
   try {
     const value = await VpnSecurityPrefs.load(state._storage);
     if (state._mounted) {
-      state._autoReconnect = value;
+      setAutoReconnect(state, value);
       state.redraw();
     }
   } catch {

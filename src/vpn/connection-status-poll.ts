@@ -1,10 +1,31 @@
-import { WireGuardState } from '../tunnel/wireguard-tunnel';
-import { _checkAccountAccess } from './account-supervision';
-import { _checkConnectedLatency } from './connected-latency';
-import { historyEntryName } from './history-naming';
-import type { _HomeState } from './home-state';
+import { _checkConnectedLatency, forgetLatencyCheck } from './connected-latency';
 import { connectionMessages } from './connection-errors';
-import { _cancelReconnect, _scheduleReconnect } from './reconnection';
+import { historyEntryName } from './history-naming';
+import type {
+  CatalogueSlice,
+  GuardSlice,
+  IntentSlice,
+  LatencySlice,
+  LinkSlice,
+  PollSlice,
+  Reach,
+  RetrySlice,
+  ViewSlice,
+} from './home-state';
+import { _cancelReconnect } from './reconnection';
+import { markSeenUp } from './session-intent';
+import {
+  closeHistoryEntry,
+  forgetTraffic,
+  markStatusUnknown,
+  observeLink,
+  openHistoryEntry,
+  refreshTraffic,
+  tunnelUp,
+} from './session-link';
+import { reportMessage } from './session-view';
+
+export { closeHistoryEntry, tunnelUp } from './session-link';
 
 /** Reasons with which the controller closes a connection-history entry. */
 export const historyReasons = Object.freeze({
@@ -21,95 +42,117 @@ export function historyStepForPoll(up: boolean, historyOpen: boolean, userDiscon
   return { kind: 'close', reason: userDisconnected ? historyReasons.userDisconnected : historyReasons.connectionLost };
 }
 
-/** Closes the open history entry with the last known counters; the store's failure is ignored. */
-export async function closeHistoryEntry(state: _HomeState, reason: string): Promise<void> {
-  state._historyOpen = false;
-  try {
-    await state._history.end(reason, state._lastTraffic?.received ?? null, state._lastTraffic?.sent ?? null);
-  } catch {
-    // The log is best effort.
-  }
+/** What observing the tunnel reaches: the link and its history entry, read against the user's intent. */
+export type ObservationState = Reach<LinkSlice & IntentSlice & RetrySlice, CatalogueSlice>;
+
+/** What a status poll reaches. */
+export type StatusPollState = Reach<
+  PollSlice & LinkSlice & IntentSlice & RetrySlice & LatencySlice & ViewSlice,
+  GuardSlice & CatalogueSlice
+>;
+
+/** What the caller of a tunnel observation is told on the way. */
+export interface ObservationHooks {
+  /** Another operation or the end of the state took over during the read: the reading counts for nothing. */
+  overtaken(): boolean;
+  /** The tunnel was seen up, before its counters are read. */
+  seenUp(): void;
 }
 
-/** The tunnel is up now, as the native VPN service reports it. */
-export async function tunnelUp(state: _HomeState): Promise<boolean> {
-  return (await state._tunnel.state()) === WireGuardState.up;
-}
-
-/** A poll that waited while an operation took over, or while the screen went away, must change nothing. */
-function overtaken(state: _HomeState): boolean {
-  return !state._mounted || state._busy;
-}
-
-async function observeTunnel(state: _HomeState): Promise<boolean | null> {
+/**
+ * Reads the tunnel's state and keeps the history entry of the running connection in line with it: an
+ * entry opens when the tunnel is seen up, and closes with the last counters when it is seen down. Null
+ * when the observation was overtaken.
+ */
+export async function observeTunnel(state: ObservationState, hooks: ObservationHooks): Promise<boolean | null> {
   const up = await tunnelUp(state);
-  if (overtaken(state)) return null;
+  if (hooks.overtaken()) return null;
   if (up) {
-    state._wasConnected = true;
-    _cancelReconnect(state);
-    try {
-      state._lastTraffic = (await state._tunnel.traffic()) ?? state._lastTraffic;
-    } catch {
-      // Keep the last counters.
-    }
+    hooks.seenUp();
+    await refreshTraffic(state);
   }
   const step = historyStepForPoll(up, state._historyOpen, state._userDisconnected);
   if (step.kind === 'open') {
-    state._historyOpen = true;
-    try {
-      await state._history.begin(historyEntryName(state));
-    } catch {
-      state._historyOpen = false;
-    }
+    await openHistoryEntry(state, historyEntryName(state));
   } else if (step.kind === 'close') {
     await closeHistoryEntry(state, step.reason);
-    state._lastTraffic = null;
+    forgetTraffic(state);
   }
   return up;
 }
 
+/** What the status poll hands on after reading the tunnel; the session's supervisor provides it. */
+export interface StatusPollFollowUps {
+  /** Starts the throttled account check without waiting. */
+  checkAccount(): void;
+  /** The tunnel was seen down by a poll that changed the shown state: a lost tunnel may be restarted. */
+  tunnelDown(): void;
+}
+
+const noFollowUps: StatusPollFollowUps = { checkAccount: () => {}, tunnelDown: () => {} };
+const followUps = new WeakMap<object, StatusPollFollowUps>();
+
+/** The supervisor of `state` takes what each poll hands on. */
+export function handStatusPollTo(state: object, next: StatusPollFollowUps): void {
+  followUps.set(state, next);
+}
+
+/** A poll that waited while an operation took over, or while the screen went away, must change nothing. */
+function overtaken(state: Readonly<Pick<GuardSlice, '_mounted'> & Pick<ViewSlice, '_busy'>>): boolean {
+  return !state._mounted || state._busy;
+}
+
 /**
  * One status poll: brings the displayed connection state in line with the tunnel, keeps the history
- * entry of the running connection, arms reconnection after a loss and starts the throttled checks.
+ * entry of the running connection, and hands on the account check and, after a loss, the reconnection.
  */
-export async function _status(state: _HomeState): Promise<void> {
+export async function _status(state: StatusPollState): Promise<void> {
   if (!state._ready || state._busy || state._statusPolling || state._quickTileRunning) return;
-  _checkAccountAccess(state).catch(() => {});
-  state._statusPolling = true;
+  const next = followUps.get(state) ?? noFollowUps;
+  next.checkAccount();
+  markPolling(state, true);
+  try {
+    await pollOnce(state, next);
+  } finally {
+    markPolling(state, false);
+  }
+}
+
+function markPolling(state: PollSlice, polling: boolean): void {
+  state._statusPolling = polling;
+}
+
+async function pollOnce(state: StatusPollState, next: StatusPollFollowUps): Promise<void> {
   let up: boolean | null;
   try {
-    up = await observeTunnel(state);
+    up = await observeTunnel(state, {
+      overtaken: () => overtaken(state),
+      seenUp: () => {
+        markSeenUp(state);
+        _cancelReconnect(state);
+      },
+    });
   } catch {
     if (!overtaken(state)) {
-      state._statusKnown = false;
+      markStatusUnknown(state);
       state.redraw();
     }
-    state._statusPolling = false;
     return;
   }
-  if (up === null || overtaken(state)) {
-    state._statusPolling = false;
-    return;
+  if (up === null || overtaken(state)) return;
+  const dropped = state._connected && !up && !state._userDisconnected;
+  // A tunnel that went down without being asked to, with nothing going to bring it back, is said so; one
+  // whose permission was withdrawn has been said so already.
+  if (dropped && state._wasConnected && !state._autoReconnect) {
+    reportMessage(state, connectionMessages.tunnelLost);
   }
-  // A tunnel that went down without being asked to, with nothing going to bring it back, is said so.
-  if (state._connected && !up && !state._userDisconnected && !state._autoReconnect) {
-    state._message = connectionMessages.tunnelLost;
-  }
-  state._connected = up;
-  state._statusKnown = true;
-  if (!up) {
-    state._connectedSince = null;
-    state._activeDns = null;
-  } else if (state._connectedSince === null) {
-    state._connectedSince = state._clock.now();
-  }
+  observeLink(state, up, state._clock);
   state.redraw();
+  if (dropped) state._ui.noticeTunnelDrop();
   if (up) {
     _checkConnectedLatency(state).catch(() => {});
   } else {
-    state._lastLatencyCheck = null;
-    state._lastLatencyNodeId = null;
-    _scheduleReconnect(state);
+    forgetLatencyCheck(state);
+    next.tunnelDown();
   }
-  state._statusPolling = false;
 }

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { nodeIdFor } from '../../emulator/catalog-seed';
+import type { SimulatedDevice } from '../platform/simulated/device';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { _begin, _googleSignIn } from '../account/welcome-operations';
-import { _checkAccountAccess, _disconnectForAccountSwitch } from './account-supervision';
+import { _disconnectForAccountSwitch } from './account-supervision';
 import { _toggle } from './connection-controller';
 import { _status } from './connection-status-poll';
+import { _checkAccountAccess, runReconnectAttempt } from './session-supervisor';
 import { _handleQuickTile, endHomeState, startHomeState, welcomeCompletedKey, whenRestored } from './home-life-cycle';
 import type { _HomeState } from './home-state';
-import { _cancelReconnect, runReconnectAttempt } from './reconnection';
+import { _cancelReconnect } from './reconnection';
 import {
   InstantLatencyProbe,
   operationRunning,
@@ -19,13 +21,28 @@ import { reconnectKey } from './vpn-security-prefs';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
 
 /**
- * Makes the n-th wait of an operation fail: every call on the tunnel, the service client, the store, the
- * connection history and the dialogs counts as one wait once armed.
+ * Makes the n-th wait of an operation fail: every call into the phone's native side (the VPN service, the
+ * secure transport to the service, Google, the tile), on the store, the connection history and the
+ * dialogs counts as one wait once armed.
  */
 class FaultPoints {
   armed = false;
   failAt = -1;
   readonly seen: string[] = [];
+
+  /** Counts one wait; true when it is the one to fail. */
+  private reached(point: string): boolean {
+    return this.armed && this.seen.push(point) - 1 === this.failAt;
+  }
+
+  /** The native side answers the failing call with an error of its own, as a broken service would. */
+  watchNativeCalls(device: SimulatedDevice): void {
+    device.onNativeCall((channel, method) => {
+      if (this.reached(`${channel}.${method}`)) {
+        device.failNext(channel, method, { code: 'injected', message: `injected fault at ${channel}.${method}` });
+      }
+    });
+  }
 
   instrument(target: object, label: string, methods: readonly string[]): void {
     const record = target as Record<string, unknown>;
@@ -33,10 +50,7 @@ class FaultPoints {
       const original = record[name];
       if (typeof original !== 'function') throw new Error(`${label}.${name} is not a method`);
       record[name] = (...args: unknown[]) => {
-        if (this.armed) {
-          const index = this.seen.push(`${label}.${name}`) - 1;
-          if (index === this.failAt) return Promise.reject(new Error(`injected fault at ${label}.${name}`));
-        }
+        if (this.reached(`${label}.${name}`)) return Promise.reject(new Error(`injected fault at ${label}.${name}`));
         return (original as (...a: unknown[]) => unknown).apply(target, args);
       };
     }
@@ -44,33 +58,9 @@ class FaultPoints {
 }
 
 function instrument(h: HomeHarness, faults: FaultPoints): void {
-  const s = h.state;
-  faults.instrument(s._tunnel, 'tunnel', [
-    'state',
-    'traffic',
-    'start',
-    'stop',
-    'prepare',
-    'isPrepared',
-    'publicKey',
-    'eraseStoredKeyPair',
-  ]);
-  faults.instrument(s._api, 'api', [
-    'hasSession',
-    'accountErased',
-    'identity',
-    'me',
-    'signInAutomatically',
-    'servers',
-    'locations',
-    'devices',
-    'addDevice',
-    'enrollDeviceOnNode',
-    'eraseDeletedCredentials',
-    'signInWithGoogle',
-  ]);
-  faults.instrument(s._storage, 'store', ['read', 'write', 'delete']);
-  faults.instrument(s._history, 'history', ['read', 'begin', 'end', 'reconcileOnStart']);
+  faults.watchNativeCalls(h.device);
+  faults.instrument(h.store, 'store', ['read', 'write', 'delete']);
+  faults.instrument(h.state._history, 'history', ['read', 'begin', 'end', 'reconcileOnStart']);
   faults.instrument(h.ui, 'ui', ['confirmVpnDisclosure', 'showRecoveryDialog']);
 }
 

@@ -16,6 +16,9 @@ import {
 import { advance, settle, homeTestBed, type HomeHarness } from './test-support/home-harness';
 import { vpnNodeId } from './vpn-nodes';
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
+import { reconnectKey } from './vpn-security-prefs';
+import { connectionMessages } from './connection-errors';
+import { reconnecting } from './reconnection';
 
 const bed = homeTestBed();
 const { home } = bed;
@@ -232,4 +235,78 @@ describe('quick tile while the interface runs', () => {
     const stored = JSON.parse((await h.store.read(connectionHistoryKey)) ?? '[]') as unknown[];
     expect(stored).toHaveLength(1);
   });
+});
+
+describe('out of sight', () => {
+  const reconnecting = {
+    ...consented,
+    [reconnectKey]: 'true',
+    [vpnStorageKeys.selectedNode]: nodeIdFor('pl-warsaw-1'),
+  };
+
+  /** Connected, with the phone's VPN service reporting drops to this interface, and the tunnel's reads counted. */
+  async function connectedAndCounted(): Promise<{ h: HomeHarness; reads: () => number }> {
+    const h = await home(reconnecting);
+    h.device.appChannels = h.channels;
+    await _toggle(h.state);
+    expect(h.state._connected).toBe(true);
+    const state = vi.spyOn(h.state._tunnel, 'state');
+    return { h, reads: () => state.mock.calls.length };
+  }
+
+  it('reads nothing for an hour in the background and reads once at once on return', async () => {
+    const { h, reads } = await connectedAndCounted();
+    h.device.lifecycle.toBackground();
+    await advance(h.state, 60 * 60_000, 60_000);
+    expect(reads()).toBe(0);
+
+    h.device.lifecycle.toForeground();
+    await settle(h.state);
+    expect(reads()).toBe(1);
+    await advance(h.state, 3000);
+    expect(reads()).toBe(2);
+  });
+
+  it('a drop in the background is polled at once and reconnected', async () => {
+    const { h } = await connectedAndCounted();
+    h.device.lifecycle.toBackground();
+    await advance(h.state, 10 * 60_000, 60_000);
+    h.device.wireguard.control.cutTunnel();
+    await settle(h.state);
+    expect(h.state._connected).toBe(false);
+    expect(h.state._reconnectTimer).not.toBeNull();
+    await advance(h.state, 3000);
+    expect(h.device.wireguard.control.isUp()).toBe(true);
+    expect(h.state._connected).toBe(true);
+  });
+});
+
+describe('a tunnel that drops by itself', () => {
+  it.each([
+    ['a lost connection, reconnection on', 'true', 'cut', true, ''],
+    ['a lost connection, reconnection off', 'false', 'cut', false, connectionMessages.tunnelLost],
+    ['a withdrawn permission, reconnection on', 'true', 'revoke', false, connectionMessages.permissionWithdrawn],
+    ['a withdrawn permission, reconnection off', 'false', 'revoke', false, connectionMessages.permissionWithdrawn],
+  ] as const)(
+    '%s: is told on any screen, and reconnects only when it can',
+    async (_name, reconnect, how, back, message) => {
+      const h = await home({
+        ...consented,
+        [reconnectKey]: reconnect,
+        [vpnStorageKeys.selectedNode]: nodeIdFor('pl-warsaw-1'),
+      });
+      h.device.appChannels = h.channels;
+      await _toggle(h.state);
+      const control = h.device.wireguard.control;
+      if (how === 'cut') control.cutTunnel();
+      else control.revokePermission();
+      await settle(h.state);
+      expect(h.ui.drops).toBe(1);
+      expect(reconnecting(h.state)).toBe(back);
+      expect(h.state._message).toBe(message);
+      await advance(h.state, 3000);
+      expect(control.isUp()).toBe(back);
+      expect(h.state._message).toBe(message);
+    },
+  );
 });

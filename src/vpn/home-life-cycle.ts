@@ -1,19 +1,26 @@
+import { quickTileChannelName, type QuickTileResult } from '../platform/channel-contract';
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, MissingPluginException, type MethodCall } from '../platform/method-channel';
-import type { Unsubscribe } from '../platform/ports';
-import { _checkAccountAccess } from './account-supervision';
+import type { LifecycleState, Unsubscribe } from '../platform/ports';
 import { _loadNodes, _loadReconnectSetting, _toggle } from './connection-controller';
-import { _status, tunnelUp } from './connection-status-poll';
 import { setLocationNamer, type LocationNamer } from './history-naming';
 import type { _HomeState } from './home-state';
-import type { QuickTileResult } from './quick-tile-connector';
 import { _cancelReconnect } from './reconnection';
-import { automaticNodeId, multiHopNode, multiHopNodeId, vpnNodeId } from './vpn-nodes';
+import { chooseLocation, forgetSeenUp, markAttached } from './session-intent';
+import { connectionMessages } from './connection-errors';
+import { attachLink, setActiveNode, tunnelUp } from './session-link';
+import { _status } from './connection-status-poll';
+import { _checkAccountAccess, superviseStatusPolls } from './session-supervisor';
+import { markReady, reportMessage, setWelcomeShown } from './session-view';
+import { automaticNodeId, jsonText, multiHopNode, multiHopNodeId, vpnNodeId, type VpnNode } from './vpn-nodes';
+import type { VpnHistoryEntry } from './connection-history';
+import { endpointHost } from './node-tunnel-config';
+import type { RunningTunnel } from '../tunnel/wireguard-tunnel';
 import { vpnStorageKeys } from './vpn-storage-keys';
 import { readOrAbsent } from '../platform/unreadable-entry';
 import { signInDataUnreadableMessage } from '../service/pexa-api-exception';
 
-export const quickTileChannelName = 'tazuvpn/quick_tile';
+export { quickTileChannelName };
 /** "1" once the user passed the welcome by any way in. */
 export const welcomeCompletedKey = 'pexa_welcome_completed';
 export const restoreFailedMessage = 'Не вдалося відновити налаштування.';
@@ -29,7 +36,43 @@ export interface HomeStartOptions {
 interface Attachments {
   channel: MethodChannel;
   unsubscribeLifecycle: Unsubscribe;
+  unsubscribeTunnelDown: Unsubscribe;
   restored: Promise<void>;
+}
+
+/** The app is out of sight (in the background, or the screen is off): nothing of its own ticks. */
+export function inBackground(lifecycle: LifecycleState): boolean {
+  return lifecycle === 'paused' || lifecycle === 'hidden' || lifecycle === 'detached';
+}
+
+function startStatusPoll(state: _HomeState): void {
+  if (state._statusTimer !== null) return;
+  state._statusTimer = state._clock.setInterval(() => {
+    _status(state).catch(() => {});
+  }, statusPollIntervalMs);
+}
+
+function stopStatusPoll(state: _HomeState): void {
+  if (state._statusTimer !== null) state._clock.clearInterval(state._statusTimer);
+  state._statusTimer = null;
+}
+
+/**
+ * The status poll follows the app's visibility: it stops when the app goes out of sight, where the tunnel
+ * keeps running natively and its service reports a drop by itself; on return one poll runs at once, then
+ * the period starts again.
+ */
+function followLifecycle(state: _HomeState, lifecycle: LifecycleState): void {
+  if (inBackground(lifecycle)) {
+    stopStatusPoll(state);
+    return;
+  }
+  if (lifecycle !== 'resumed') return;
+  if (state._statusTimer === null) {
+    _status(state).catch(() => {});
+    startStatusPoll(state);
+  }
+  if (state._ready) _checkAccountAccess(state, true).catch(() => {});
 }
 
 const attachments = new WeakMap<_HomeState, Attachments>();
@@ -51,19 +94,21 @@ export async function answerQuickTileCall(state: _HomeState, call: MethodCall): 
 export function startHomeState(state: _HomeState, options: HomeStartOptions = {}): void {
   if (state._mounted || attachments.has(state)) return;
   state._mounted = true;
+  superviseStatusPolls(state);
   if (options.locationName) setLocationNamer(state, options.locationName);
-  const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => {
-    if (lifecycle === 'resumed' && state._ready) _checkAccountAccess(state, true).catch(() => {});
+  const unsubscribeLifecycle = state._lifecycle.onChange((lifecycle) => followLifecycle(state, lifecycle));
+  // A drop reported by the VPN service is polled at once, so reconnection works from the background too.
+  const unsubscribeTunnelDown = state._tunnel.onDown((reason) => {
+    if (reason === 'revoked') _permissionWithdrawn(state);
+    _status(state).catch(() => {});
   });
   const channel = quickTileChannel(state);
   channel.setMethodCallHandler((call) => answerQuickTileCall(state, call));
-  const attached: Attachments = { channel, unsubscribeLifecycle, restored: Promise.resolve() };
+  const attached: Attachments = { channel, unsubscribeLifecycle, unsubscribeTunnelDown, restored: Promise.resolve() };
   attachments.set(state, attached);
   attached.restored = _restore(state).catch(() => {});
   _loadReconnectSetting(state).catch(() => {});
-  state._statusTimer = state._clock.setInterval(() => {
-    _status(state).catch(() => {});
-  }, statusPollIntervalMs);
+  if (!inBackground(state._lifecycle.state())) startStatusPoll(state);
 }
 
 /** Resolves once the restore begun by the start sequence has finished (at once for a state never started). */
@@ -79,12 +124,24 @@ export function endHomeState(state: _HomeState): void {
   if (!state._mounted) return;
   state._mounted = false;
   _cancelReconnect(state);
-  if (state._statusTimer !== null) state._clock.clearInterval(state._statusTimer);
-  state._statusTimer = null;
+  stopStatusPoll(state);
   const attached = attachments.get(state);
   attached?.channel.setMethodCallHandler(null);
   state._shieldAvailable.release();
   attached?.unsubscribeLifecycle();
+  attached?.unsubscribeTunnelDown();
+}
+
+/**
+ * The system withdrew the VPN permission: nothing can bring the tunnel back until the user connects, when
+ * the phone asks for the permission again; automatic reconnection would not help, so it is not offered.
+ */
+export function _permissionWithdrawn(state: _HomeState): void {
+  if (!state._mounted || state._userDisconnected) return;
+  forgetSeenUp(state);
+  _cancelReconnect(state);
+  reportMessage(state, connectionMessages.permissionWithdrawn);
+  state.redraw();
 }
 
 /** Waits for a tile action of a background instance; a native side without "awaitIdle" is tolerated. */
@@ -105,29 +162,57 @@ async function readActiveDns(channel: MethodChannel): Promise<string | null> {
   }
 }
 
-/** Re-attaches to a tunnel found running: the entry left open keeps counting from its real start. */
-async function attachToRunningTunnel(state: _HomeState, channel: MethodChannel): Promise<void> {
-  state._wasConnected = true;
-  state._userDisconnected = false;
-  state._activeDns = await readActiveDns(channel);
-  const newest = (await state._history.read())[0];
-  if (newest?.isOpen) {
-    state._historyOpen = true;
-    state._connectedSince = newest.started.getTime();
+/** The running tunnel's own description; null when the VPN service cannot give it. */
+async function readRunningTunnel(state: _HomeState): Promise<RunningTunnel | null> {
+  try {
+    return await state._tunnel.runningTunnel();
+  } catch {
+    return null;
   }
 }
 
-async function restoreActiveNode(state: _HomeState): Promise<void> {
+/**
+ * Re-attaches to a tunnel found running: the entry left open keeps counting from its real start. A tunnel
+ * this phone has no record of (its history lost with the store's key, say) is described by the tunnel
+ * itself: its resolver and its start time.
+ */
+async function attachToRunningTunnel(
+  state: _HomeState,
+  channel: MethodChannel,
+  running: RunningTunnel | null,
+): Promise<void> {
+  markAttached(state);
+  const dns = (await readActiveDns(channel)) ?? running?.dns[0] ?? null;
+  let newest: VpnHistoryEntry | undefined;
   try {
-    const id = await readOrAbsent(state._storage, vpnStorageKeys.activeNodeId);
-    if (!state._mounted || !id) return;
-    const node = id === multiHopNodeId ? multiHopNode() : state._nodes.find((candidate) => vpnNodeId(candidate) === id);
-    if (!node) return;
-    state._activeNode = node;
-    state.redraw();
+    newest = (await state._history.read())[0];
   } catch {
-    // Shown as "VPN активний" until the next connect.
+    newest = undefined;
   }
+  if (newest?.isOpen) attachLink(state, dns, newest.started.getTime(), true);
+  else attachLink(state, dns, running?.startedMs ?? null, false);
+}
+
+/** The node of the running tunnel: as recorded, or else the catalogue's node at the tunnel's endpoint. */
+async function restoreActiveNode(state: _HomeState, running: RunningTunnel | null): Promise<void> {
+  let id: string | null = null;
+  try {
+    id = await readOrAbsent(state._storage, vpnStorageKeys.activeNodeId);
+  } catch {
+    // Unreadable: the tunnel's endpoint tells.
+  }
+  if (!state._mounted) return;
+  let node: VpnNode | undefined;
+  if (id) {
+    node = id === multiHopNodeId ? multiHopNode() : state._nodes.find((candidate) => vpnNodeId(candidate) === id);
+  } else if (running) {
+    const host = endpointHost(running.endpoint);
+    node = state._nodes.find((candidate) => jsonText(candidate['endpoint']) === host);
+  }
+  // Otherwise shown as "VPN активний" until the next connect.
+  if (!node) return;
+  setActiveNode(state, node);
+  state.redraw();
 }
 
 /**
@@ -137,34 +222,37 @@ async function restoreActiveNode(state: _HomeState): Promise<void> {
 export async function _restore(state: _HomeState): Promise<void> {
   const channel = attachments.get(state)?.channel ?? quickTileChannel(state);
   let tunnelWasUp = false;
+  let running: RunningTunnel | null = null;
   let restored = false;
   try {
     await awaitTileIdle(channel);
     tunnelWasUp = await tunnelUp(state);
-    if (tunnelWasUp) await attachToRunningTunnel(state, channel);
-    else await state._history.reconcileOnStart().catch(() => {});
+    if (tunnelWasUp) {
+      running = await readRunningTunnel(state);
+      await attachToRunningTunnel(state, channel, running);
+    } else await state._history.reconcileOnStart().catch(() => {});
     const storedChoice = await readOrAbsent(state._storage, vpnStorageKeys.selectedNode);
     const session = await state._api.hasSession();
     // Sign-in data that cannot be read any more: the welcome again, saying why and how to go on.
     const signInLost = !session && (await state._api.signInDataUnreadable());
     const showWelcome = signInLost || (!session && (await readOrAbsent(state._storage, welcomeCompletedKey)) === null);
     if (state._mounted) {
-      state._selectedNodeId = storedChoice || automaticNodeId;
-      state._showWelcome = showWelcome;
-      if (signInLost) state._message = signInDataUnreadableMessage;
-      state._ready = true;
+      chooseLocation(state, storedChoice || automaticNodeId);
+      setWelcomeShown(state, showWelcome);
+      if (signInLost) reportMessage(state, signInDataUnreadableMessage);
+      markReady(state);
       state.redraw();
     }
     await _loadNodes(state);
     restored = true;
   } catch {
     if (state._mounted) {
-      state._ready = true;
-      state._message = restoreFailedMessage;
+      markReady(state);
+      reportMessage(state, restoreFailedMessage);
       state.redraw();
     }
   }
-  if (restored && tunnelWasUp) await restoreActiveNode(state);
+  if (restored && tunnelWasUp) await restoreActiveNode(state, running);
   await _status(state);
   _checkAccountAccess(state, true).catch(() => {});
 }
@@ -181,7 +269,9 @@ export async function _handleQuickTile(state: _HomeState, desired: boolean): Pro
   state._quickTileResult = 'failed';
   let answer: QuickTileResult;
   try {
-    await _toggle(state, { quickConnect: true, expectedConnect: desired });
+    if ((await _toggle(state, { quickConnect: true, expectedConnect: desired })) === 'setup') {
+      state._quickTileResult = 'setup';
+    }
     const up = await tunnelUp(state);
     answer = up === desired ? 'ok' : state._quickTileResult;
   } catch {

@@ -58,6 +58,64 @@ export interface HomeStateOptions {
 type Listener = () => void;
 
 /**
+ * The record's fields grouped by the module that writes them; every other module sees them read-only.
+ * An operation declares what it takes as an intersection of these, with `Readonly<…>` for what it reads.
+ */
+/** Written by `session-view.ts`: what the screen shows around the connection. */
+export type ViewSlice = Pick<_HomeState, '_ready' | '_showWelcome' | '_message' | '_busy'>;
+/** Written by `session-link.ts`: the tunnel as last seen, and its history entry. */
+export type LinkSlice = Pick<
+  _HomeState,
+  '_connected' | '_statusKnown' | '_connectedSince' | '_activeNode' | '_activeDns' | '_lastTraffic' | '_historyOpen'
+>;
+/** Written by `session-intent.ts`: what the user asked for. */
+export type IntentSlice = Pick<
+  _HomeState,
+  '_selectedNodeId' | '_userDisconnected' | '_wasConnected' | '_autoReconnect'
+>;
+/** Written by `reconnection.ts`: the pending attempt after a lost tunnel. */
+export type RetrySlice = Pick<_HomeState, '_reconnectTimer' | '_reconnectAttempt'>;
+/** Written by `connected-latency.ts`: measured latencies. */
+export type LatencySlice = Pick<
+  _HomeState,
+  '_latencies' | '_lastLatencyCheck' | '_lastLatencyNodeId' | '_latencyMeasuring'
+>;
+/** Written by `session-catalogue.ts`: the supported locations. */
+export type CatalogueSlice = Pick<_HomeState, '_nodes'>;
+/** Written by `connection-status-poll.ts`: a poll is running. */
+export type PollSlice = Pick<_HomeState, '_statusPolling'>;
+/** Written by `session-supervisor.ts`: the account check's own guards. */
+export type WatchSlice = Pick<_HomeState, '_accountCheckRunning' | '_lastAccountCheck'>;
+/** Written by the welcome's sign-in (`account/welcome-operations.ts`). */
+export type SignInSlice = Pick<_HomeState, '_signInRunning'>;
+/** Written by `shield-access.ts`: the Shield offer and its card. */
+export type ShieldSlice = Pick<_HomeState, '_shieldAvailable' | '_shieldGeneration' | '_shieldCardRevision'>;
+/** Written by `home-life-cycle.ts`: the state's life, its timer and the tile requests it serves. */
+export type GuardSlice = Pick<_HomeState, '_mounted' | '_statusTimer' | '_quickTileRunning' | '_quickTileResult'>;
+/**
+ * What an operation reaches: the slices it changes (through their owners) and those it only reads, with
+ * the collaborators.
+ */
+export type Reach<Changes, Reads = unknown> = Changes & Readonly<Reads> & SessionServices;
+
+/** The collaborators, fixed for the life of the state, and its change notification. */
+export type SessionServices = Pick<
+  _HomeState,
+  | '_storage'
+  | '_channels'
+  | '_lifecycle'
+  | '_ui'
+  | '_clock'
+  | '_tunnel'
+  | '_api'
+  | '_history'
+  | '_latencyProbe'
+  | '_ranker'
+  | '_reconnectPolicy'
+  | 'redraw'
+>;
+
+/**
  * The home screen's state: the connection state, its guards and timers, and the collaborators that the
  * connection operations use. It holds no logic of its own beyond change notification; the operations
  * (configuration builder, controller, supervision, life cycle, welcome sign-in) live in their own modules

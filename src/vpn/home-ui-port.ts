@@ -31,6 +31,9 @@ export interface HomeUiPort {
 
   /** A short notice over the current screen (a snack bar shown for 4 seconds). */
   showNotice(text: string): void;
+
+  /** The tunnel dropped by itself: said on whatever screen is open, with a way back to the home screen. */
+  noticeTunnelDrop(): void;
 }
 
 /** A port for code paths without a person: every dialog is declined and the home screen counts as on top. */
@@ -40,6 +43,7 @@ export const headlessHomeUi: HomeUiPort = {
   showRecoveryDialog: async () => false,
   isHomeTopmost: () => true,
   showNotice: () => {},
+  noticeTunnelDrop: () => {},
 };
 
 /**
@@ -75,5 +79,9 @@ export class AttachableHomeUi implements HomeUiPort {
 
   showNotice(text: string): void {
     this.attached.showNotice(text);
+  }
+
+  noticeTunnelDrop(): void {
+    this.attached.noticeTunnelDrop();
   }
 }

@@ -1,6 +1,27 @@
-import { _status, closeHistoryEntry, tunnelUp } from './connection-status-poll';
-import type { _HomeState } from './home-state';
+import type {
+  CatalogueSlice,
+  GuardSlice,
+  IntentSlice,
+  LatencySlice,
+  LinkSlice,
+  Reach,
+  RetrySlice,
+  ShieldSlice,
+  ViewSlice,
+} from './home-state';
+
+/** What moving a tunnel off a switched-off location reaches. */
+export type LocationSupervisionState = Reach<
+  ViewSlice & LinkSlice & IntentSlice & RetrySlice & ShieldSlice & CatalogueSlice & LatencySlice,
+  GuardSlice
+>;
 import { _cancelReconnect } from './reconnection';
+import { setCatalogue } from './session-catalogue';
+import { chooseLocation, markSeenUp } from './session-intent';
+import { closeHistoryEntry, forgetTraffic, linkLost, linkMoved, refreshTraffic, tunnelUp } from './session-link';
+import { reportMessage, setBusy } from './session-view';
+import { offerShieldFor } from './shield-access';
+import { recordLatencies } from './connected-latency';
 import { TazuShieldDns } from './tazu-shield-dns';
 import { _configForNode, _forgetConnectedLocation, _rememberConnectedLocation } from './tunnel-config-builder';
 import { VpnEgressCountry } from './vpn-egress-country';
@@ -27,23 +48,28 @@ export const locationMessages = Object.freeze({
 /** History reason of an entry closed because its location was switched off. */
 export const locationDisabledReason = 'Локацію вимкнено';
 
-function activeNodeId(state: _HomeState): string {
+function activeNodeId(state: Readonly<Pick<LinkSlice, '_activeNode'>>): string {
   return state._activeNode ? vpnNodeId(state._activeNode) : '';
 }
 
 /** The tunnel of node `id` may still be moved: nobody stopped it, reconnection is on, it still runs there. */
-function stillSupervised(state: _HomeState, id: string): boolean {
+function stillSupervised(state: Readonly<IntentSlice & Pick<LinkSlice, '_activeNode'>>, id: string): boolean {
   return !state._userDisconnected && state._autoReconnect && activeNodeId(state) === id;
 }
 
-function showMessage(state: _HomeState, message: string): void {
+function showMessage(state: LocationSupervisionState, message: string): void {
   if (!state._mounted) return;
-  state._message = message;
+  reportMessage(state, message);
   state.redraw();
 }
 
 /** Moves the running tunnel of the switched-off location `id` to an answering server of the same country. */
-async function moveToReplacement(state: _HomeState, current: VpnNode, id: string, locations: VpnNode[]): Promise<void> {
+async function moveToReplacement(
+  state: LocationSupervisionState,
+  current: VpnNode,
+  id: string,
+  locations: VpnNode[],
+): Promise<void> {
   let started = false;
   try {
     if (!(await state._api.hasSession()) || !(await state._tunnel.isPrepared()) || !(await tunnelUp(state))) return;
@@ -61,22 +87,17 @@ async function moveToReplacement(state: _HomeState, current: VpnNode, id: string
     const up = await tunnelUp(state);
     if (!state._mounted || !stillSupervised(state, id) || !up) return;
 
-    try {
-      state._lastTraffic = (await state._tunnel.traffic()) ?? state._lastTraffic;
-    } catch {
-      // The old entry closes with the last counters seen.
-    }
+    // The old entry closes with the last counters seen.
+    await refreshTraffic(state);
     started = true;
     await state._tunnel.start(config);
     if (!(await tunnelUp(state))) throw new Error('Replacement tunnel did not start');
     if (state._historyOpen) await closeHistoryEntry(state, locationDisabledReason);
-    state._lastTraffic = null;
+    forgetTraffic(state);
 
-    state._activeNode = best;
-    if (state._selectedNodeId !== automaticNodeId) state._selectedNodeId = vpnNodeId(best);
-    state._activeDns = config.dns[0] ?? null;
-    state._connectedSince = state._clock.now();
-    state._wasConnected = true;
+    linkMoved(state, best, config.dns[0] ?? null, state._clock.now());
+    if (state._selectedNodeId !== automaticNodeId) chooseLocation(state, vpnNodeId(best));
+    markSeenUp(state);
     _cancelReconnect(state);
     await _rememberConnectedLocation(state);
     try {
@@ -86,16 +107,15 @@ async function moveToReplacement(state: _HomeState, current: VpnNode, id: string
       // Records only.
     }
     if (state._mounted) {
-      state._shieldAvailable.value = best['shield_allowed'] === true;
-      state._nodes = locations.filter(isSupportedVpnNode);
-      state._latencies = latencies;
-      state._message = locationMessages.switched;
+      offerShieldFor(state, best['shield_allowed'] === true);
+      setCatalogue(state, locations.filter(isSupportedVpnNode));
+      recordLatencies(state, latencies);
+      reportMessage(state, locationMessages.switched);
       state.redraw();
     }
   } catch {
     if (started) {
-      state._activeNode = null;
-      state._activeDns = null;
+      linkLost(state);
       await _forgetConnectedLocation(state);
     }
     showMessage(state, locationMessages.switchFailed);
@@ -105,29 +125,30 @@ async function moveToReplacement(state: _HomeState, current: VpnNode, id: string
 /**
  * When the service has switched off the location of the running tunnel, moves the tunnel to a
  * same-country server that answers. Only with automatic reconnection on, never for the MultiHop route;
- * a user's disconnect or location change made during the waits wins.
+ * a user's disconnect or location change made during the waits wins. True when a move was tried, after
+ * which the caller reads the tunnel's status again.
  */
-export async function _checkDisabledLocation(state: _HomeState): Promise<void> {
+export async function moveFromDisabledLocation(state: LocationSupervisionState): Promise<boolean> {
   const current = state._activeNode;
   const id = activeNodeId(state);
-  if (!current || id === '' || id === multiHopNodeId) return;
-  if (!state._mounted || !state._connected || state._busy || !stillSupervised(state, id)) return;
+  if (!current || id === '' || id === multiHopNodeId) return false;
+  if (!state._mounted || !state._connected || state._busy || !stillSupervised(state, id)) return false;
   let locations: VpnNode[];
   try {
     locations = await state._api.locations();
   } catch {
-    return;
+    return false;
   }
-  if (!state._mounted || state._busy || !state._connected || !stillSupervised(state, id)) return;
-  if (!locationExplicitlyDisabled(id, locations)) return;
+  if (!state._mounted || state._busy || !state._connected || !stillSupervised(state, id)) return false;
+  if (!locationExplicitlyDisabled(id, locations)) return false;
 
-  state._busy = true;
+  setBusy(state, true);
   state.redraw();
   try {
     await moveToReplacement(state, current, id, locations);
   } finally {
-    state._busy = false;
+    setBusy(state, false);
     if (state._mounted) state.redraw();
   }
-  if (state._mounted) await _status(state);
+  return true;
 }

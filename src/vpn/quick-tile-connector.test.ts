@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { connectionHistoryKey, ConnectionHistory } from './connection-history';
-import { FakeApi, FakeProbe, FakeTunnel, deviceId, phoneKey, server } from './connection-test-fakes';
+import { FakeApi, FakeProbe, FakeTunnel, deviceId, phoneKey, server } from './connection-fakes.test-support';
 import { QuickTileConnector, QuickTileSetupRequired, quickTileCandidates } from './quick-tile-connector';
 import { egressCountryKey } from './vpn-egress-country';
 import { vpnStorageKeys } from './vpn-storage-keys';

@@ -1,5 +1,6 @@
 import { ServerLatencyProbe, type LatencyMap } from './server-latency';
 import { ServerRanker } from './server-ranker';
+import type { QuickTileResult } from '../platform/channel-contract';
 import { platform as boundPlatform } from '../platform/platform';
 import type { Platform, SecureStore } from '../platform/ports';
 import type { JsonObject } from '../service/json';
@@ -34,8 +35,7 @@ import {
 import { vpnConsentAccepted, vpnStorageKeys } from './vpn-storage-keys';
 import { readOrAbsent } from '../platform/unreadable-entry';
 
-/** What every tile request ends with. */
-export type QuickTileResult = 'ok' | 'setup' | 'busy' | 'failed';
+export type { QuickTileResult };
 
 /** A tile connect takes at most this long from the start of the server choice. */
 export const quickTileDeadlineMs = 110_000;

@@ -1,5 +1,7 @@
 /** What screens other than the home screen ask of the session (the profile's account actions). */
 export interface SessionActions {
+  /** True while the VPN is connected: switching accounts turns it off. */
+  tunnelRunning(): boolean;
   /** Stops the previous account's tunnel and reloads the locations. */
   onAccountRestored(): Promise<void>;
   /** Google sign-in through the session; true when it completed. */

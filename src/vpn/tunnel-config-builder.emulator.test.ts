@@ -32,7 +32,7 @@ function countingProbes(probes: ProbePort) {
 }
 
 function homeOnDevice() {
-  const device = new SimulatedDevice({ emulatorUrl: emulator.url });
+  const device = new SimulatedDevice({ emulatorUrl: emulator.url, tileWorker: async () => {} });
   const { platform } = device.createProgramPlatform();
   const probes = countingProbes(platform.probes);
   const state = new _HomeState({

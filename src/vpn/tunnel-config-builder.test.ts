@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { SimulatedChannels } from '../platform/simulated/native-channels';
 import { SimulatedLifecycle } from '../platform/simulated/lifecycle';
-import { FakeApi, FakeProbe, FakeTunnel, deviceId, phoneKey, server } from './connection-test-fakes';
+import { FakeApi, FakeProbe, FakeTunnel, deviceId, phoneKey, server } from './connection-fakes.test-support';
 import { _HomeState } from './home-state';
 import { PexaApiException } from '../service/pexa-api-exception';
 import { QuickTileSetupRequired } from './quick-tile-connector';

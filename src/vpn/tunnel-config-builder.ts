@@ -1,6 +1,16 @@
 import { PexaApiException } from '../service/pexa-api-exception';
 import type { WireGuardConfig } from '../tunnel/wireguard-config';
-import type { _HomeState } from './home-state';
+import type {
+  CatalogueSlice,
+  GuardSlice,
+  IntentSlice,
+  LatencySlice,
+  LinkSlice,
+  Reach,
+  SessionServices,
+  ShieldSlice,
+  ViewSlice,
+} from './home-state';
 import { MultiHopProfile } from './multihop-profile';
 import {
   deviceWithKey,
@@ -18,6 +28,19 @@ import { VpnEgressCountry } from './vpn-egress-country';
 import { automaticNodeId, canUseVpnNode, jsonText, multiHopNode, vpnNodeId, type VpnNode } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
 import { readOrAbsent } from '../platform/unreadable-entry';
+import { recordLatencies } from './connected-latency';
+import { chooseLocation } from './session-intent';
+import { setActiveNode } from './session-link';
+import { reportMessage } from './session-view';
+import { offerShieldFor } from './shield-access';
+
+/** What building a configuration reaches: the server choice and what it decides is in use. */
+export type BuilderState = Reach<
+  LatencySlice & Pick<LinkSlice, '_activeNode'> & Pick<IntentSlice, '_selectedNodeId'> & ShieldSlice & ViewSlice,
+  GuardSlice & CatalogueSlice
+>;
+/** What the steps that only read the service and the phone reach. */
+type ServiceReader = Readonly<Pick<SessionServices, '_api' | '_tunnel' | '_storage'>>;
 
 export const builderMessages = Object.freeze({
   apiNotConfigured: 'Для автоматичного підключення потрібно налаштувати HTTPS API TazuVPN.',
@@ -31,7 +54,7 @@ export const builderMessages = Object.freeze({
  * The account's servers; one fresh automatic sign-in when the service no longer accepts the session.
  * `renewed` tells that the session changed, so reads started under the old one no longer count.
  */
-async function fetchServers(state: _HomeState): Promise<{ servers: VpnNode[]; renewed: boolean }> {
+async function fetchServers(state: ServiceReader): Promise<{ servers: VpnNode[]; renewed: boolean }> {
   try {
     return { servers: await state._api.servers(), renewed: false };
   } catch (error) {
@@ -52,7 +75,7 @@ export interface DevicesReadAhead {
  * servers are fetched and probed. A failure stays unobserved until its own step awaits it, so the
  * error of an earlier step is the one reported.
  */
-function readDevicesAhead(state: _HomeState): DevicesReadAhead {
+function readDevicesAhead(state: ServiceReader): DevicesReadAhead {
   const key = state._tunnel.publicKey();
   const devices = state._api.devices();
   key.catch(() => {});
@@ -65,7 +88,7 @@ function readDevicesAhead(state: _HomeState): DevicesReadAhead {
  * configuration. `forceAuto` is a quick-tile request handled by the running application: the tile's
  * own rules choose the server.
  */
-export async function _automaticConfig(state: _HomeState, forceAuto = false): Promise<WireGuardConfig> {
+export async function _automaticConfig(state: BuilderState, forceAuto = false): Promise<WireGuardConfig> {
   if (forceAuto) return tileConfig(state);
   const api = state._api;
   if (!api.isConfigured) throw new PexaApiException(builderMessages.apiNotConfigured);
@@ -79,9 +102,10 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
   const automatic = state._selectedNodeId === automaticNodeId;
   if (automatic && candidates.length >= 2) {
     // All at once: the wait is the slowest probe, each of which has its own limit.
-    state._latencies = await state._latencyProbe.measureAll(candidates);
+    recordLatencies(state, await state._latencyProbe.measureAll(candidates));
     if (state._mounted) {
-      if (!state._ranker.hasMeasured(candidates, state._latencies)) state._message = builderMessages.pingUnavailable;
+      if (!state._ranker.hasMeasured(candidates, state._latencies))
+        reportMessage(state, builderMessages.pingUnavailable);
       state.redraw();
     }
   }
@@ -91,11 +115,11 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
       : _selectedNode(state, candidates);
 
   const config = await _configForNode(state, node, fetched.renewed ? undefined : devicesAhead);
-  if (state._mounted) state._shieldAvailable.value = node['shield_allowed'] === true;
-  state._activeNode = node;
+  if (state._mounted) offerShieldFor(state, node['shield_allowed'] === true);
+  setActiveNode(state, node);
   const choice = automatic ? automaticNodeId : vpnNodeId(node);
   if (state._mounted) {
-    state._selectedNodeId = choice;
+    chooseLocation(state, choice);
     state.redraw();
   }
   await state._storage.write(vpnStorageKeys.selectedNode, choice);
@@ -103,7 +127,11 @@ export async function _automaticConfig(state: _HomeState, forceAuto = false): Pr
 }
 
 /** The user's chosen node among the candidates, or the fastest one for the automatic choice. */
-export function _selectedNode(state: _HomeState, candidates: readonly VpnNode[]): VpnNode {
+export function _selectedNode(
+  state: Readonly<Pick<IntentSlice, '_selectedNodeId'> & Pick<LatencySlice, '_latencies'>> &
+    Pick<SessionServices, '_ranker'>,
+  candidates: readonly VpnNode[],
+): VpnNode {
   if (candidates.length === 0) throw new PexaApiException(builderMessages.noServers);
   if (state._selectedNodeId === automaticNodeId) return state._ranker.best(candidates, state._latencies);
   const chosen = candidates.find((node) => vpnNodeId(node) === state._selectedNodeId);
@@ -113,22 +141,24 @@ export function _selectedNode(state: _HomeState, candidates: readonly VpnNode[])
 
 /** Registers this phone's key, enrols it on the node's server and builds the single-server configuration. */
 export async function _configForNode(
-  state: _HomeState,
+  state: ServiceReader,
   node: VpnNode,
   ahead?: DevicesReadAhead,
 ): Promise<WireGuardConfig> {
+  // The preferences are read while the service registers and enrols: neither read fails, and neither waits.
+  const split = SplitTunnelPrefs.load(state._storage);
+  const shieldRequested = _shieldRequestedSafely(state);
   const device = await _registerTunnelDevice(state, ahead);
   if (needsEnrolment(node)) await state._api.enrollDeviceOnNode(jsonText(device['id']), vpnNodeId(node));
-  const split = await SplitTunnelPrefs.load(state._storage);
-  const dns = TazuShieldDns.select(nodeDns(node), node, await _shieldRequestedSafely(state));
-  return split.apply(singleServerConfig(node, device, dns));
+  const dns = TazuShieldDns.select(nodeDns(node), node, await shieldRequested);
+  return (await split).apply(singleServerConfig(node, device, dns));
 }
 
 /**
  * The account's device record of this phone's WireGuard key, registering the key first when it is new.
  * `ahead` holds the first two reads when they were started early.
  */
-export async function _registerTunnelDevice(state: _HomeState, ahead?: DevicesReadAhead): Promise<DeviceRecord> {
+export async function _registerTunnelDevice(state: ServiceReader, ahead?: DevicesReadAhead): Promise<DeviceRecord> {
   const key = await (ahead?.key ?? state._tunnel.publicKey());
   let devices = await (ahead?.devices ?? state._api.devices());
   if (!deviceWithKey(devices, key)) {
@@ -141,15 +171,17 @@ export async function _registerTunnelDevice(state: _HomeState, ahead?: DevicesRe
 }
 
 /** The two-server route for this phone's device; the location choice is neither used nor changed. */
-export async function _multiHopConfig(state: _HomeState): Promise<WireGuardConfig> {
+export async function _multiHopConfig(state: ServiceReader & Pick<LinkSlice, '_activeNode'>): Promise<WireGuardConfig> {
   const device = await _registerTunnelDevice(state);
   const profile = MultiHopProfile.fromJson(await state._api.enrollMultiHop(jsonText(device['id'])));
-  state._activeNode = multiHopNode(endpointHost(profile.endpoint));
+  setActiveNode(state, multiHopNode(endpointHost(profile.endpoint)));
   return multiHopConfig(profile);
 }
 
 /** Records the node of the tunnel that came up, for the restore after a restart; best effort. */
-export async function _rememberConnectedLocation(state: _HomeState): Promise<void> {
+export async function _rememberConnectedLocation(
+  state: Readonly<Pick<LinkSlice, '_activeNode'>> & Pick<SessionServices, '_storage'>,
+): Promise<void> {
   const id = state._activeNode ? vpnNodeId(state._activeNode) : '';
   if (id === '') return;
   try {
@@ -160,13 +192,13 @@ export async function _rememberConnectedLocation(state: _HomeState): Promise<voi
 }
 
 /** Forgets the node and country of a tunnel that is gone; each record on its own, best effort. */
-export async function _forgetConnectedLocation(state: _HomeState): Promise<void> {
+export async function _forgetConnectedLocation(state: Pick<SessionServices, '_storage'>): Promise<void> {
   await state._storage.delete(vpnStorageKeys.activeNodeId).catch(() => {});
   await VpnEgressCountry.save(null, state._storage).catch(() => {});
 }
 
 /** Whether the user asked for the Shield resolver; an unreadable store counts as no. */
-export async function _shieldRequestedSafely(state: _HomeState): Promise<boolean> {
+export async function _shieldRequestedSafely(state: Pick<SessionServices, '_storage'>): Promise<boolean> {
   try {
     return (await readOrAbsent(state._storage, vpnStorageKeys.shieldRequested)) === 'true';
   } catch {
@@ -175,7 +207,9 @@ export async function _shieldRequestedSafely(state: _HomeState): Promise<boolean
 }
 
 /** The tile's connector over the home state's own collaborators and clock. */
-export function _quickTileConnector(state: _HomeState): QuickTileConnector {
+export function _quickTileConnector(
+  state: Pick<SessionServices, '_api' | '_storage' | '_tunnel' | '_latencyProbe' | '_clock'>,
+): QuickTileConnector {
   return new QuickTileConnector({
     api: state._api,
     storage: state._storage,
@@ -186,12 +220,12 @@ export function _quickTileConnector(state: _HomeState): QuickTileConnector {
 }
 
 /** A tile request handled by the running application: the tile's automatic choice under its deadline. */
-async function tileConfig(state: _HomeState): Promise<WireGuardConfig> {
+async function tileConfig(state: BuilderState): Promise<WireGuardConfig> {
   const profile = await _quickTileConnector(state).profile();
-  state._activeNode = profile.node;
+  setActiveNode(state, profile.node);
   if (state._mounted) {
-    state._selectedNodeId = automaticNodeId;
-    state._shieldAvailable.value = profile.node['shield_allowed'] === true;
+    chooseLocation(state, automaticNodeId);
+    offerShieldFor(state, profile.node['shield_allowed'] === true);
     state.redraw();
   }
   return profile.config;

@@ -9,6 +9,9 @@ import { GoogleMark, KeyIcon, LinkIcon } from './welcome-icons';
 import './welcome-screen.css';
 
 export interface TazuWelcomeScreenProps {
+  /** A tunnel runs under the welcome (one this phone kept no record of): the welcome offers to stop it. */
+  tunnelRunning?: boolean;
+  onStopVpn?: () => void;
   /** Every button is disabled; the primary button shows a progress indicator. */
   busy: boolean;
   /** Ukrainian message of the last failure; "" for none. */
@@ -63,6 +66,21 @@ export function TazuWelcomeScreen(props: TazuWelcomeScreenProps) {
                 <p className="tazu-welcome__message" role="alert" data-testid="welcome_error">
                   {tr(message)}
                 </p>
+              )}
+              {props.tunnelRunning && (
+                <div className="tazu-welcome__tunnel" role="status" data-testid="welcome_tunnel_running">
+                  <p className="tazu-welcome__tunnel-text">
+                    {tr('VPN досі працює на цьому телефоні. Вимкніть його, якщо не збираєтеся входити зараз.')}
+                  </p>
+                  <WelcomeButton
+                    look="is-tonal"
+                    data-testid="welcome_stop_vpn"
+                    disabled={busy}
+                    onClick={props.onStopVpn}
+                  >
+                    {tr('Вимкнути VPN')}
+                  </WelcomeButton>
+                </div>
               )}
               {offer && (
                 <WelcomeButton

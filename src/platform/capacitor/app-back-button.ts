@@ -9,30 +9,33 @@ export interface BackButtonPlugin {
 }
 
 /**
- * The phone's back button through Capacitor's App plugin: while the program listens, the plugin leaves
- * the press to it instead of closing the activity.
+ * The phone's back button through Capacitor's App plugin. The plugin always takes the press from the
+ * system, and with no page listener it only goes back in the WebView's history, which this app never
+ * uses: the press would be lost. So the port listens from its creation (before the first frame) for as
+ * long as the page lives, hands each press to the program's handlers, and sends the app to the
+ * background itself when none is added.
  */
 export class AppBackButton implements BackButtonPort {
-  constructor(private readonly plugin: BackButtonPlugin = App) {}
+  private readonly _handlers = new Set<() => void>();
+
+  constructor(private readonly plugin: BackButtonPlugin = App) {
+    // Without a native side there are no presses to hear.
+    plugin.addListener('backButton', () => this._press()).catch(() => undefined);
+  }
 
   onPress(handler: () => void): Unsubscribe {
-    let removed = false;
-    let handle: PluginListenerHandle | null = null;
-    // The listener is added asynchronously; one removed before that is taken away as soon as it exists.
-    void this.plugin
-      .addListener('backButton', () => handler())
-      .then((added) => {
-        if (removed) void added.remove();
-        else handle = added;
-      });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+    const entry = () => handler();
+    this._handlers.add(entry);
+    return () => void this._handlers.delete(entry);
   }
 
   toBackground(): void {
     // A failure leaves the app where it is, in the foreground; there is nothing to tell the user.
     this.plugin.minimizeApp().catch(() => undefined);
+  }
+
+  private _press(): void {
+    if (this._handlers.size === 0) this.toBackground();
+    else for (const handler of [...this._handlers]) handler();
   }
 }

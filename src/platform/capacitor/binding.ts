@@ -1,17 +1,20 @@
 import { registerPlugin } from '@capacitor/core';
 import type { Platform } from '../ports';
 import { AppBackButton, type BackButtonPlugin } from './app-back-button';
+import { AppLifecycle, type AppStatePlugin } from './app-lifecycle';
 import { CapacitorChannels, type ChannelPlugin, type PluginRegistrar } from './capacitor-channels';
 import { ChannelClipboard, ChannelHttp, ChannelProbes, ChannelSecureStore, ChannelUrlLauncher } from './channel-ports';
-import { DocumentLifecycle, NavigatorSettings, type LifecycleDocument, type SettingsWindow } from './web-ports';
+import { NavigatorSettings, type SettingsWindow } from './web-ports';
+
+/** What the ports need of Capacitor's App plugin (`@capacitor/app`). */
+export type CapacitorAppPlugin = BackButtonPlugin & AppStatePlugin;
 
 export interface CapacitorPlatformOptions {
   /** Capacitor's `registerPlugin` unless given (tests give a fake bridge). */
   register?: PluginRegistrar;
-  document?: LifecycleDocument;
   window?: SettingsWindow;
   /** Capacitor's App plugin unless given. */
-  app?: BackButtonPlugin;
+  app?: CapacitorAppPlugin;
 }
 
 // Capacitor wants each plugin registered once per page.
@@ -35,7 +38,7 @@ export function createPlatform(options: CapacitorPlatformOptions = {}): Platform
     urls: new ChannelUrlLauncher(channels),
     clipboard: new ChannelClipboard(channels),
     probes: new ChannelProbes(channels),
-    lifecycle: new DocumentLifecycle(options.document),
+    lifecycle: new AppLifecycle(options.app),
     backButton: new AppBackButton(options.app),
     settings: new NavigatorSettings(options.window),
   };

@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { LifecycleState } from '../ports';
 import { UnreadableEntryError } from '../unreadable-entry';
 import { createPlatform } from './binding';
 import { FakeBridge } from './fake-bridge.test-support';
-import { DocumentLifecycle, NavigatorSettings, type LifecycleDocument, type SettingsWindow } from './web-ports';
-
-function fakeDocument() {
-  const listeners = new Set<() => void>();
-  const doc = {
-    visibilityState: 'visible' as DocumentVisibilityState,
-    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
-  };
-  const setVisibility = (state: DocumentVisibilityState) => {
-    doc.visibilityState = state;
-    for (const listener of [...listeners]) listener();
-  };
-  return { doc: doc as unknown as LifecycleDocument, setVisibility, listeners };
-}
+import { NavigatorSettings, type SettingsWindow } from './web-ports';
 
 function fakeWindow(languages: string[], dark: boolean) {
   const mediaListeners = new Set<() => void>();
@@ -43,9 +28,10 @@ function platformOverBridge() {
     delete: async ({ args }) => void entries.delete((args as { key: string }).key),
     readAll: async () => ({ value: [...entries] }),
   });
-  const { doc } = fakeDocument();
   const { win } = fakeWindow(['uk-UA'], false);
-  return { bridge, entries, platform: createPlatform({ register: bridge.register, document: doc, window: win }) };
+  // The App plugin on a bridge of its own, so that `bridge.calls` holds the channel plugins' calls alone.
+  const app = new FakeBridge().app();
+  return { bridge, entries, platform: createPlatform({ register: bridge.register, window: win, app }) };
 }
 
 describe('Capacitor ports', () => {
@@ -136,19 +122,6 @@ describe('Capacitor ports', () => {
       { args: { text: 'id-1', sensitive: false } },
       { args: { text: 'secret', sensitive: true } },
     ]);
-  });
-
-  it('the life cycle follows the page visibility', () => {
-    const { doc, setVisibility, listeners } = fakeDocument();
-    const lifecycle = new DocumentLifecycle(doc);
-    const seen: LifecycleState[] = [];
-    const stop = lifecycle.onChange((state) => seen.push(state));
-    setVisibility('hidden');
-    expect(lifecycle.state()).toBe('paused');
-    setVisibility('visible');
-    stop();
-    expect(seen).toEqual(['paused', 'resumed']);
-    expect(listeners.size).toBe(0);
   });
 
   it.each<[string[], string[] | null]>([

@@ -12,15 +12,7 @@ import type {
   UrlLauncher,
 } from '../ports';
 import { UnreadableEntryError } from '../unreadable-entry';
-
-/** Channels of the phone's own services that the ports use (plugins in `plugin-names.ts`). */
-export const portChannels = Object.freeze({
-  secureStore: 'tazuvpn/secure_store',
-  http: 'tazuvpn/http',
-  urlLauncher: 'tazuvpn/url_launcher',
-  clipboard: 'tazuvpn/clipboard',
-  probes: 'tazuvpn/probes',
-});
+import { portChannels } from '../channel-contract';
 
 /** A failure as the ports report it: an `Error` whose message says what went wrong. */
 function portError(error: unknown): Error {

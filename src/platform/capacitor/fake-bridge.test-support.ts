@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { CapacitorAppPlugin } from './binding';
 import type { ChannelPlugin, MethodCallAnswer } from './capacitor-channels';
 
 type Method = (options: { args?: unknown }) => Promise<unknown>;
@@ -40,6 +41,22 @@ export class FakeBridge {
       },
     });
   };
+
+  /**
+   * Capacitor's App plugin on this bridge: in the foreground, with `minimizeApp` recorded in `calls`,
+   * unless scripted before with `plugin('App', …)`.
+   */
+  app(): CapacitorAppPlugin {
+    if (!this.methods.has('App')) {
+      this.plugin('App', { getState: async () => ({ isActive: true }), minimizeApp: async () => undefined });
+    }
+    return this.register('App') as unknown as CapacitorAppPlugin;
+  }
+
+  /** Native code fires a plugin's event, as `notifyListeners` does. */
+  notify(plugin: string, event: string, data: unknown): void {
+    for (const listener of [...(this.listeners.get(`${plugin}:${event}`) ?? [])]) listener(data);
+  }
 
   hasListeners(plugin: string, event = 'methodCall'): boolean {
     return (this.listeners.get(`${plugin}:${event}`)?.size ?? 0) > 0;

@@ -1,29 +1,4 @@
-import type { DeviceSettingsPort, LifecyclePort, LifecycleState, Unsubscribe } from '../ports';
-
-/** What the life cycle needs of the page. */
-export type LifecycleDocument = Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
-
-/**
- * The app's life cycle as the WebView shows it: the Android activity in the foreground makes the page
- * visible ("resumed"); sent to the background it is hidden ("paused").
- */
-export class DocumentLifecycle implements LifecyclePort {
-  private readonly _document: LifecycleDocument;
-
-  constructor(doc: LifecycleDocument = document) {
-    this._document = doc;
-  }
-
-  state(): LifecycleState {
-    return this._document.visibilityState === 'hidden' ? 'paused' : 'resumed';
-  }
-
-  onChange(listener: (state: LifecycleState) => void): Unsubscribe {
-    const changed = () => listener(this.state());
-    this._document.addEventListener('visibilitychange', changed);
-    return () => this._document.removeEventListener('visibilitychange', changed);
-  }
-}
+import type { DeviceSettingsPort, Unsubscribe } from '../ports';
 
 /** What the device settings need of the page's window. */
 export interface SettingsWindow {

@@ -1,5 +1,4 @@
 import type { HttpPort, LifecyclePort, ProbePort } from '../ports';
-import type { NativeChannel } from './native-channels';
 
 /**
  * Counts the calls a program makes to the phone's native services (every channel method: the VPN
@@ -36,16 +35,9 @@ export class BackgroundCalls {
     this.counted.set(name, (this.counted.get(name) ?? 0) + 1);
   }
 
-  /** `native` with each of its methods counted under "`channel`.method". */
-  channel(channel: string, native: NativeChannel): NativeChannel {
-    const counted: NativeChannel = {};
-    for (const [method, fn] of Object.entries(native)) {
-      counted[method] = (args) => {
-        this.note(`${channel}.${method}`);
-        return fn(args);
-      };
-    }
-    return counted;
+  /** A program instance called `method` on `channel`. */
+  channelCall(channel: string, method: string): void {
+    this.note(`${channel}.${method}`);
   }
 
   http(port: HttpPort): HttpPort {

@@ -1,8 +1,14 @@
-import { googleAuthChannelName } from '../../account/welcome-operations';
-import { secureHttpChannelName } from '../../service/tazu-http-client';
-import { wireGuardChannelName } from '../../tunnel/wireguard-tunnel';
-import { quickTileChannelName } from '../../vpn/home-life-cycle';
-import type { Platform, SecureStore } from '../ports';
+import {
+  androidVpnChannelName,
+  appVersionChannelName,
+  googleAuthChannelName,
+  quickTileChannelName,
+  secureHttpChannelName,
+  wireGuardChannelName,
+} from '../channel-contract';
+import type { CodecValue } from '../codec';
+import type { Platform, SecureStore, Unsubscribe } from '../ports';
+import { CallHooks, type ChannelFault } from './call-hooks';
 import type { DeviceEnv, DeviceGoogleAccount, DevicePrompts, StoreDamage } from './device-env';
 import { EmulatorLink } from './emulator-link';
 import { SimulatedSettings } from './device-settings';
@@ -18,9 +24,7 @@ import { createGoogleAuthService } from './google-auth-service';
 import { createSimulatedProbes } from './probe-service';
 import { createQuickTileService, type QuickTileService } from './quick-tile-service';
 import { SimulatedAppVersion, type InstalledPackage } from './app-version-service';
-import { appVersionChannelName } from '../../updates/installed-app-version';
 import { createAndroidVpnService, type AndroidVpnControl } from './android-vpn-service';
-import { androidVpnChannelName } from '../android-vpn-settings';
 import { BackgroundCalls } from './background-calls';
 
 export interface SimulatedDeviceOptions {
@@ -38,8 +42,11 @@ export interface SimulatedDeviceOptions {
   dark?: boolean;
   /** Clock of the native services (traffic counters, handshakes). */
   now?: () => number;
-  /** Runs the window-less tile instance; in the browser a hidden frame gives it its own modules. */
-  tileWorker?: (platform: Platform) => Promise<void>;
+  /**
+   * Runs the window-less tile instance on its platform: the program's background entry point, which the
+   * program hands to the phone (in the browser a hidden frame gives it modules of its own).
+   */
+  tileWorker: (platform: Platform) => Promise<void>;
   /** The installed build the package manager reports; the build's own version when not given. */
   installedApp?: InstalledPackage;
 }
@@ -76,8 +83,10 @@ export class SimulatedDevice {
   appChannels: SimulatedChannels | null = null;
   private readonly natives: Record<string, NativeChannel>;
   private readonly probes: ReturnType<typeof createSimulatedProbes>;
+  private readonly hooks = new CallHooks();
 
   constructor(options: SimulatedDeviceOptions) {
+    this.hooks.onCall((channel, method) => this.backgroundCalls.channelCall(channel, method));
     const emulator = new EmulatorLink(options.emulatorUrl);
     const store = options.store ?? new MemoryStore();
     this.env = { emulator, prompts: options.prompts ?? defaultPrompts, store };
@@ -90,6 +99,7 @@ export class SimulatedDevice {
       { ...this.env, store: options.deviceStore ?? new MemoryStore() },
       { now: options.now },
     );
+    this.reportTunnelDrops();
     this.probes = createSimulatedProbes(emulator);
     this.quickTile = createQuickTileService({
       wireguard: this.wireguard.control,
@@ -110,17 +120,46 @@ export class SimulatedDevice {
     };
   }
 
+  /** The VPN service tells the running interface when its tunnel goes down, as the phone's service does. */
+  private reportTunnelDrops(): void {
+    let wasUp = this.wireguard.control.isUp();
+    this.wireguard.control.onChange(() => {
+      const up = this.wireguard.control.isUp();
+      if (wasUp && !up) {
+        const reason = this.wireguard.control.isPermitted() ? 'lost' : 'revoked';
+        void this.appChannels?.callProgram(wireGuardChannelName, 'tunnelDown', { reason }).catch(() => {});
+      }
+      wasUp = up;
+    });
+  }
+
   /** The phone's back button pressed: the app in the foreground takes it, or goes to the background. */
   back(): void {
     this.backButton.press();
   }
 
+  /**
+   * The next call of `method` on `channel`, from any program instance on this phone, fails with this
+   * native error instead of reaching the native service.
+   */
+  failNext(channel: string, method: string, fault: ChannelFault): void {
+    this.hooks.failNext(channel, method, fault);
+  }
+
+  /** The next call of `method` on `channel`, from any program instance, gets `value` instead. */
+  answerNext(channel: string, method: string, value: CodecValue | PromiseLike<CodecValue>): void {
+    this.hooks.answerNext(channel, method, value);
+  }
+
+  /** Tells `listener` of every call of a program instance into the native side, before it is answered. */
+  onNativeCall(listener: (channel: string, method: string) => void): Unsubscribe {
+    return this.hooks.onCall(listener);
+  }
+
   /** The platform of one program instance: its own channel handlers over the phone's shared services. */
   createProgramPlatform(): { platform: Platform; channels: SimulatedChannels } {
-    const channels = new SimulatedChannels();
-    for (const [name, implementation] of Object.entries(this.natives)) {
-      channels.register(name, this.backgroundCalls.channel(name, implementation));
-    }
+    const channels = new SimulatedChannels(this.hooks);
+    for (const [name, implementation] of Object.entries(this.natives)) channels.register(name, implementation);
     return {
       channels,
       platform: {

@@ -1,13 +1,16 @@
-import { quickTileMain, quickTileWorkerChannelName } from '../../app/quick-tile-main';
-import { quickTileChannelName } from '../../vpn/home-life-cycle';
-import type { QuickTileResult } from '../../vpn/quick-tile-connector';
+import {
+  quickTileChannelName,
+  quickTileResults,
+  quickTileWorkerChannelName,
+  type QuickTileResult,
+} from '../channel-contract';
 import type { CodecValue } from '../codec';
 import type { Platform, Unsubscribe } from '../ports';
 import { Listeners } from './listeners';
 import type { NativeChannel, SimulatedChannels } from './native-channels';
 import type { WireGuardDeviceControl } from './wireguard-service';
 
-const resultWords: ReadonlySet<string> = new Set(['ok', 'setup', 'busy', 'failed']);
+const resultWords: ReadonlySet<string> = new Set(quickTileResults);
 
 function asResult(value: CodecValue | undefined): QuickTileResult {
   return typeof value === 'string' && resultWords.has(value) ? (value as QuickTileResult) : 'failed';
@@ -20,8 +23,8 @@ export interface QuickTileServiceOptions {
   runningApp: () => SimulatedChannels | null;
   /** A new window-less program instance over the phone's shared services (store, VPN, transport). */
   newInstance: () => { platform: Platform; channels: SimulatedChannels };
-  /** The background entry point; `quickTileMain` unless a test runs another. */
-  worker?: (platform: Platform) => Promise<void>;
+  /** Runs the window-less program instance on its platform (the program's background entry point). */
+  worker: (platform: Platform) => Promise<void>;
 }
 
 /** Who served the last tap. */
@@ -45,7 +48,6 @@ export interface QuickTileService {
  * for the desired state and reports its result word on `tazuvpn/quick_tile_worker`.
  */
 export function createQuickTileService(options: QuickTileServiceOptions): QuickTileService {
-  const worker = options.worker ?? quickTileMain;
   const listeners = new Listeners();
   let busy = false;
   let result: QuickTileResult | null = null;
@@ -64,7 +66,7 @@ export function createQuickTileService(options: QuickTileServiceOptions): QuickT
         return true;
       },
     });
-    const run = worker(instance.platform).catch(() => undefined);
+    const run = options.worker(instance.platform).catch(() => undefined);
     background = run;
     await run;
     return reported ?? 'failed';

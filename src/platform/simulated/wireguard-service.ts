@@ -288,6 +288,10 @@ export function createWireGuardService(
       return true;
     },
     state: async () => (running ? 'up' : 'down'),
+    runningTunnel: async () =>
+      running
+        ? { endpoint: running.endpoint, dns: codecCopy(running.wire.dns ?? []), startedMs: running.startedAt }
+        : null,
     traffic: async () => {
       const tunnel = running;
       if (!tunnel || countersWithheld) return null;

@@ -6,13 +6,24 @@ import './art.css';
 export interface ModernStatusProps {
   connected: boolean;
   busy: boolean;
+  /** A lost tunnel is being brought back. */
+  reconnecting?: boolean;
   statusKnown: boolean;
   isDark: boolean;
   tr: ArtTranslate;
 }
 
-/** The Ukrainian label of the status pill; busy wins, and an unknown status wins over connected. */
-export function modernStatusLabel(connected: boolean, busy: boolean, statusKnown: boolean): string {
+/**
+ * The Ukrainian label of the status pill; a reconnection under way wins, then busy, and an unknown status
+ * wins over connected.
+ */
+export function modernStatusLabel(
+  connected: boolean,
+  busy: boolean,
+  statusKnown: boolean,
+  reconnecting = false,
+): string {
+  if (reconnecting && !connected) return 'Перепідключення…';
   if (busy) return 'Підключення…';
   if (!statusKnown) return 'Перевірка VPN';
   return connected ? 'Підключено' : 'Не підключено';
@@ -22,6 +33,7 @@ export function modernStatusLabel(connected: boolean, busy: boolean, statusKnown
 export const ModernStatus = memo(function ModernStatus({
   connected,
   busy,
+  reconnecting = false,
   statusKnown,
   isDark,
   tr,
@@ -45,7 +57,7 @@ export const ModernStatus = memo(function ModernStatus({
         aria-hidden="true"
         style={{ background: accent, boxShadow: `0 0 7px ${withAlpha(accent, 0.44)}` }}
       />
-      <span>{tr(modernStatusLabel(connected, busy, statusKnown))}</span>
+      <span>{tr(modernStatusLabel(connected, busy, statusKnown, reconnecting))}</span>
     </div>
   );
 });

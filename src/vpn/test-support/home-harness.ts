@@ -43,6 +43,12 @@ export class ScriptedHomeUi implements HomeUiPort {
   showNotice(text: string): void {
     this.notices.push(text);
   }
+
+  drops = 0;
+
+  noticeTunnelDrop(): void {
+    this.drops++;
+  }
 }
 
 /**
@@ -86,6 +92,9 @@ export interface HarnessOptions {
   withoutTileService?: boolean;
 }
 
+/** The harness's phone starts no window-less tile instance: a tap while no interface listens answers "failed". */
+const noWindowlessInstance = async (): Promise<void> => {};
+
 /** A home state on a fresh simulated phone whose network is the given emulator. */
 export function createHomeHarness(emulator: TestEmulator, options: HarnessOptions = {}): HomeHarness {
   const permission = options.sameDeviceAs?.permission ?? { grant: true, asked: 0 };
@@ -95,6 +104,7 @@ export function createHomeHarness(emulator: TestEmulator, options: HarnessOption
     new SimulatedDevice({
       emulatorUrl: emulator.url,
       store,
+      tileWorker: noWindowlessInstance,
       prompts: {
         ...defaultPrompts,
         askVpnPermission: async () => {
@@ -108,6 +118,7 @@ export function createHomeHarness(emulator: TestEmulator, options: HarnessOption
     wireguard: device.wireguard.control,
     runningApp: () => channels,
     newInstance: () => device.createProgramPlatform(),
+    worker: noWindowlessInstance,
   });
   if (!options.withoutTileService) channels.register('tazuvpn/quick_tile', tile.channel);
   const ui = new ScriptedHomeUi();

@@ -134,6 +134,7 @@ export const SHELL_ROWS: readonly TranslationRow[] = [
   ...FLAG_CODES.map((code): TranslationRow => [`Прапор ${code}`, `Флаг ${code}`, `Flag ${code}`]),
   ['VPN-локація', 'VPN-локация', 'VPN location'],
   ['Підключення…', 'Подключение…', 'Connecting…'],
+  ['Перепідключення…', 'Переподключение…', 'Reconnecting…'],
   ['Підключено', 'Подключено', 'Connected'],
   ['Не підключено', 'Не подключено', 'Disconnected'],
   ['Перевірка VPN', 'Проверка VPN', 'Checking VPN'],

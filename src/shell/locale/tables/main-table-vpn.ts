@@ -128,6 +128,13 @@ export const VPN_ROWS: readonly TranslationRow[] = [
 
   // VPN security screen
   [
+    'Дозвіл на VPN відкликано в налаштуваннях телефона, тому з’єднання зупинено. Під час наступного підключення телефон попросить його знову.',
+    'Разрешение на VPN отозвано в настройках телефона, поэтому соединение остановлено. При следующем подключении телефон запросит его снова.',
+    'The VPN permission was withdrawn in the phone’s settings, so the connection stopped. The phone will ask for it again at the next connect.',
+  ],
+  ['VPN-з’єднання перервано', 'VPN-соединение прервано', 'The VPN connection dropped'],
+  ['На головну', 'На главную', 'Home'],
+  [
     'VPN-з’єднання втрачено. Автоматичне перепідключення вимкнене: його можна ввімкнути в розділі «VPN і безпека» («Перепідключення при обриві»).',
     'VPN-соединение потеряно. Автоматическое переподключение выключено: его можно включить в разделе «VPN и безопасность» («Переподключение при обрыве»).',
     'The VPN connection was lost. Automatic reconnection is off: you can turn it on under “VPN and security” (“Reconnect on connection loss”).',

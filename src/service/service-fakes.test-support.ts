@@ -1,6 +1,5 @@
-/** Test-only helpers: a fake secure transport, an API client made over it, and a phone bound to the emulator. */
-import { afterAll, beforeEach, expect } from 'vitest';
-import { testEmulator, type TestEmulator } from '../../emulator/test-emulator';
+/** Test-only helpers: a fake secure transport, an API client made over it, and a phone bound to an emulator. */
+import { expect } from 'vitest';
 import type { CodecValue } from '../platform/codec';
 import { MethodChannel, type ChannelBinding } from '../platform/method-channel';
 import { bindPlatform } from '../platform/platform';
@@ -178,38 +177,3 @@ export async function failure(work: Promise<unknown>): Promise<PexaApiException>
 }
 
 export type EmulatorPhoneOptions = Parameters<typeof bindEmulatorPhone>[1];
-
-/** The emulator and the phone bound to it of one test file (or describe block); see `emulatorPhoneBed`. */
-export interface EmulatorPhoneBed extends TestEmulator {
-  /** The store of the phone bound before the current test. */
-  readonly store: MemoryStore;
-}
-
-/**
- * Registers the hooks that start one emulator for the enclosing file or block, reset it and bind a fresh
- * phone (made with `options`) before every test, and unbind the platform and stop the emulator at the end.
- */
-export function emulatorPhoneBed(options: EmulatorPhoneOptions = {}): EmulatorPhoneBed {
-  const emulator = testEmulator();
-  let store: MemoryStore | null = null;
-
-  beforeEach(() => {
-    store = bindEmulatorPhone(emulator.url, options).store;
-  });
-  afterAll(() => {
-    bindPlatform(null);
-  });
-
-  return {
-    get url() {
-      return emulator.url;
-    },
-    get control() {
-      return emulator.control;
-    },
-    get store() {
-      if (!store) throw new Error('the phone is bound in beforeEach');
-      return store;
-    },
-  };
-}
