@@ -5,7 +5,8 @@ import { RefBackground } from '../shell/art/ref-background';
 import { RefConnectionGlobe } from '../shell/art/ref-connection-globe';
 import { RefNavigation } from '../shell/art/ref-navigation';
 import { RefPower } from '../shell/art/ref-power';
-import { RefStats } from '../shell/art/ref-stats';
+import { RefStats, RefStatsClock } from '../shell/art/ref-stats';
+import { elapsed } from '../vpn/connection-controller';
 import { TazuShieldCard } from '../settings/tazu-shield-card';
 import type { _HomeState } from '../vpn/home-state';
 import { TazuShieldDns } from '../vpn/tazu-shield-dns';
@@ -13,7 +14,6 @@ import { HomeLocationCard } from './home-location-card';
 import { HomeMessageBox } from './home-message-box';
 import { HomeTopBar } from './home-top-bar';
 import { locationCardCountryCode, locationCardName, locationCardQuality, locationCardSubtitle } from './location-texts';
-import { SessionElapsedTime } from './session-elapsed-time';
 import './home-screen.css';
 
 /** What the controls of the home layout do; the screen binds them to the home state's operations. */
@@ -34,7 +34,8 @@ export interface HomeLayoutProps {
 
 /**
  * The home layout: everything below the app bar is drawn from the home state as it is now. Its pieces
- * are memoised, so a status poll that only moves the traffic counters redraws the traffic strip alone.
+ * are memoised, so a status poll that only moves the traffic counters and the session time redraws the
+ * traffic strip alone; the session time moves with those polls (every 3 seconds), as the counters do.
  */
 export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
   const { tr, refTr, language } = useTr();
@@ -89,7 +90,7 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
               connected={connected}
               receivedBytes={state._lastTraffic?.received}
               sentBytes={state._lastTraffic?.sent}
-              elapsedText={<SessionElapsedTime state={state} />}
+              elapsedText={<RefStatsClock value={elapsed(state)} />}
               isDark={dark}
               tr={refTr}
               onPress={actions.openStatistics}

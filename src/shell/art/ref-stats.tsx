@@ -9,8 +9,8 @@ export interface RefStatsProps {
   receivedBytes?: number | null;
   sentBytes?: number | null;
   /**
-   * Already formatted session time, e.g. "00:12:05", or an element that draws it as a `RefStatsValue`
-   * and updates itself, so that the strip need not be redrawn every second.
+   * Already formatted session time, e.g. "00:12:05", or an element that draws it (the home screen's
+   * `RefStatsClock`).
    */
   elapsedText: string | ReactElement;
   isDark: boolean;
@@ -52,8 +52,8 @@ export function RefStatsValue({ value }: { value: string }) {
 }
 
 /**
- * The session time, which changes every second: its digits are of one width and its box of a fixed size
- * that lays out and paints apart from the page, so that a tick redraws this box alone.
+ * The session time, which changes at every status poll: its digits are of one width and its box of a fixed
+ * size that lays out and paints apart from the page, so that a new time redraws this box alone.
  */
 export function RefStatsClock({ value }: { value: string }) {
   return (
