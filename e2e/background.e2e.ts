@@ -11,7 +11,7 @@ const sessionTime = (home: HomePage) => home.stats.locator('.tazu-stats__value')
 
 describe('the app in the background', () => {
   it('rests for an hour, and shows a tunnel cut meanwhile within a second of its return', async () => {
-    phone.session = await openApp(browser(), { clock: true });
+    phone.session = await openApp(browser(), { testClock: true });
     const { page } = phone.session;
     const home = await startAtHome(page);
     await connect(home);

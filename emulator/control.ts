@@ -10,7 +10,7 @@ import { ping, probeBatch, resolveHost, tcpConnect, type PingResult, type TcpRes
 import { deviceRecord } from './routes-account';
 import { locationRecord, multihopServers, serverRecord } from './routes-nodes';
 import { ticketSummary } from './routes-support';
-import type { Account, EmulatorState, LoggedRequest } from './state';
+import { TUNNEL_FAULTS, type Account, type EmulatorState, type LoggedRequest, type TunnelFault } from './state';
 import { updateControls } from './control-updates';
 
 type Body = Record<string, unknown>;
@@ -197,6 +197,7 @@ export class EmulatorControl {
       pingFailsTcp22Answers: server.pingFailsTcp22Answers,
       usable: this.state.serverUsable(server),
       enrolledKeys: [...server.enrolments.keys()],
+      tunnelFault: this.state.tunnelFaults.get(id) ?? null,
     };
   }
 
@@ -276,7 +277,18 @@ export class EmulatorControl {
   }
 
   tunnel() {
-    return { nodeId: this.state.tunnelNodeId };
+    return { nodeId: this.state.tunnelNodeId, faults: Object.fromEntries(this.state.tunnelFaults) };
+  }
+
+  /** The phone's tunnel meets `fault` on the way to `nodeId` (null: nothing); a black hole lets nothing back. */
+  setTunnelFault(body: Body) {
+    const nodeId = text(body, 'nodeId')!;
+    if (nodeId !== MULTIHOP.id && !this.state.servers.has(nodeId)) throw new HttpError(404, 'No such node');
+    const fault = body.fault ?? null;
+    if (fault === null) this.state.tunnelFaults.delete(nodeId);
+    else if (TUNNEL_FAULTS.includes(fault as TunnelFault)) this.state.tunnelFaults.set(nodeId, fault as TunnelFault);
+    else throw new HttpError(400, `fault must be one of ${TUNNEL_FAULTS.join(', ')} or null`);
+    return this.tunnel();
   }
 
   /** The phone's own network: IPv6 outside the tunnel, name resolution, its addresses and country. */
@@ -394,6 +406,7 @@ export class EmulatorControl {
       'POST /enrolment': () => this.enrolment(body),
       'GET /tunnel': () => this.tunnel(),
       'POST /tunnel': () => this.setTunnel(body),
+      'POST /tunnel/faults': () => this.setTunnelFault(body),
       'POST /network': () => this.setNetwork(body),
       'GET /network': () => this.network(),
       'POST /outside/lookup': () => setLookupAnswer(this.state, body),

@@ -50,6 +50,26 @@ describe('what outside services see of the phone', () => {
     expect(await echo(6)).toMatch(/^2001:db8:7a2::/);
   });
 
+  it('gets nothing back through a tunnel whose server is a black hole; the other faults and servers answer', async () => {
+    await client.control('/tunnel', { nodeId: amsterdam });
+    await client.control('/tunnel/faults', { nodeId: amsterdam, fault: 'black-hole' });
+    await client.control('/tunnel/faults', { nodeId: MULTIHOP.id, fault: 'flaky' });
+    expect(await echo(4)).toBeNull();
+    await expect(lookup()).rejects.toThrow();
+    expect(await client.control('/tunnel')).toEqual({
+      nodeId: amsterdam,
+      faults: { [amsterdam]: 'black-hole', [MULTIHOP.id]: 'flaky' },
+    });
+
+    await client.control('/tunnel', { nodeId: MULTIHOP.id });
+    expect(await echo(4)).toBe('203.0.113.15');
+    await client.control('/tunnel/faults', { nodeId: amsterdam, fault: null });
+    await client.control('/tunnel', { nodeId: amsterdam });
+    expect(await echo(4)).toBe('203.0.113.15');
+    await expect(client.control('/tunnel/faults', { nodeId: amsterdam, fault: 'gone' })).rejects.toThrow(/400/);
+    await expect(client.control('/tunnel/faults', { nodeId: 'node-0', fault: null })).rejects.toThrow(/404/);
+  });
+
   it('reports the home address and country set for the phone, and refuses ones it cannot be', async () => {
     await client.control('/network', { address: '192.0.2.77', countryCode: 'pl' });
     expect(await lookup()).toMatchObject({ ip: '192.0.2.77', country_code: 'PL', city: 'Warsaw' });

@@ -11,9 +11,13 @@ interface Egress {
   isp: string;
 }
 
-/** What the outside world sees of the phone: its home network, or the exit of the running tunnel. */
+/**
+ * What the outside world sees of the phone: its home network, or the exit of the running tunnel. A tunnel
+ * into a black hole brings nothing back: the connection drops.
+ */
 function egress(state: EmulatorState): Egress {
   const nodeId = state.tunnelNodeId;
+  if (nodeId !== null && state.tunnelFaults.get(nodeId) === 'black-hole') throw new DropConnection();
   const exitId = nodeId === MULTIHOP.id ? MULTIHOP.exitId : nodeId;
   const server = exitId ? state.servers.get(exitId) : undefined;
   const home = state.network;

@@ -91,6 +91,10 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+/** A fault on the way from the phone's tunnel to one node, as the simulated phone switches it. */
+export type TunnelFault = 'black-hole' | 'no-handshake' | 'flaky';
+export const TUNNEL_FAULTS: readonly TunnelFault[] = ['black-hole', 'no-handshake', 'flaky'];
+
 /** The phone's own network, as the outside sees it without a tunnel, and its name resolution. */
 export interface PhoneNetwork {
   /** The phone's network has IPv6, which a single-server tunnel does not carry. */
@@ -150,6 +154,8 @@ export class EmulatorState {
   faults: Fault[] = [];
   updates: UpdateState = defaultUpdates();
   tunnelNodeId: string | null = null;
+  /** What the phone's tunnel meets on the way to each node (its device panel's switches), by node id. */
+  tunnelFaults = new Map<string, TunnelFault>();
   network: PhoneNetwork = homeNetwork();
   /** An answer the IP-lookup service gives instead of its own; null for its own. */
   lookupAnswer: Record<string, unknown> | null = null;
@@ -174,6 +180,7 @@ export class EmulatorState {
     this.faults = [];
     this.updates = defaultUpdates();
     this.tunnelNodeId = null;
+    this.tunnelFaults.clear();
     this.network = homeNetwork();
     this.lookupAnswer = null;
     this.requestLog = [];

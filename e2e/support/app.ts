@@ -35,10 +35,10 @@ export interface OpenAppOptions {
   /** A phone viewport other than 412 × 915. */
   viewport?: { width: number; height: number };
   /**
-   * The page's time under the test's control from its very start (`context.clock`): it flows as usual until
-   * the test pauses or advances it.
+   * The page's clock is the test's: it runs on by itself, and `page.clock.fastForward` moves it on, so that
+   * what takes the phone minutes takes the test seconds.
    */
-  clock?: boolean;
+  testClock?: boolean;
 }
 
 export interface AppSession {
@@ -92,7 +92,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   await context.addInitScript((s) => {
     if (!localStorage.getItem('tazu-device-settings')) localStorage.setItem('tazu-device-settings', JSON.stringify(s));
   }, settings);
-  if (options.clock) await context.clock.install();
+  if (options.testClock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

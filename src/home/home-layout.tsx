@@ -1,6 +1,5 @@
 import { useTr } from '../shell/locale/locale-context';
 import { ModernStatus } from '../shell/art/modern-status';
-import { reconnecting } from '../vpn/reconnection';
 import { RefBackground } from '../shell/art/ref-background';
 import { RefConnectionGlobe } from '../shell/art/ref-connection-globe';
 import { RefNavigation } from '../shell/art/ref-navigation';
@@ -14,6 +13,7 @@ import { HomeLocationCard } from './home-location-card';
 import { HomeMessageBox } from './home-message-box';
 import { HomeTopBar } from './home-top-bar';
 import { locationCardCountryCode, locationCardName, locationCardQuality, locationCardSubtitle } from './location-texts';
+import { connectionStatusLine } from './connection-phase';
 import './home-screen.css';
 
 /** What the controls of the home layout do; the screen binds them to the home state's operations. */
@@ -41,6 +41,7 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
   const { tr, refTr, language } = useTr();
   const busy = state._busy;
   const connected = state._connected;
+  const status = connectionStatusLine(state);
 
   return (
     <RefBackground isDark={dark} className="home-layout">
@@ -60,10 +61,11 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
               <ModernStatus
                 connected={connected}
                 busy={busy}
-                reconnecting={reconnecting(state)}
                 statusKnown={state._statusKnown}
                 isDark={dark}
                 tr={refTr}
+                label={status.text}
+                highlighted={status.highlighted}
               />
             </div>
             <RefConnectionGlobe isDark={dark}>

@@ -45,6 +45,12 @@ function HistoryCard({ entry, nowMs }: { entry: VpnHistoryEntry; nowMs: number }
         <span className="vpn-stats__entry-line">
           {`${formatBytes(entry.rx, language)} ↓  ${formatBytes(entry.tx, language)} ↑`}
         </span>
+        {/* Why it ended, in the words the program wrote it with. */}
+        {entry.reason !== null && (
+          <span className="vpn-stats__entry-line" data-testid="history_entry_reason">
+            {tr(entry.reason)}
+          </span>
+        )}
       </div>
       <span className="vpn-stats__entry-state" data-testid="history_entry_state">
         {tr(entry.endedUs === null ? 'Активне' : 'Завершене')}

@@ -47,13 +47,20 @@ export interface NativeMethods {
     up: ChannelCall<CodecMap, boolean>;
     down: ChannelCall<undefined, boolean>;
     state: ChannelCall<undefined, 'up' | 'down'>;
-    /** `handshakeMs` is left out before the first handshake. */
-    traffic: ChannelCall<undefined, { received: number; sent: number; handshakeMs?: number }>;
+    /**
+     * `handshakeMs` (epoch ms) and `handshakeAgeMs` (how long ago, on the elapsed-time clock) are left out
+     * before the first handshake.
+     */
+    traffic: ChannelCall<undefined, { received: number; sent: number; handshakeMs?: number; handshakeAgeMs?: number }>;
     /**
      * The running tunnel's own configuration, or null when down: its endpoint ("host:port"), its DNS servers
-     * and when it came up (epoch ms). Lets an interface that has no record of the tunnel re-attach to it.
+     * and when it came up (epoch ms), and the map "up" was given. Lets an interface that has no record of the
+     * tunnel re-attach to it, and a tunnel that passes nothing be brought up again without the service.
      */
-    runningTunnel: ChannelCall<undefined, { endpoint: string; dns: string[]; startedMs: number } | null>;
+    runningTunnel: ChannelCall<
+      undefined,
+      { endpoint: string; dns: string[]; startedMs: number; config?: CodecMap } | null
+    >;
     /** Base64; the key pair never leaves the native side. */
     publicKey: ChannelCall<undefined, string>;
     eraseKeys: ChannelCall<undefined, boolean>;

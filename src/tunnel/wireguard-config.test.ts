@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CodecValue } from '../platform/codec';
 import { WireGuardConfig, type WireGuardConfigFields } from './wireguard-config';
 
 const key = 'aGVsbG8gd29ybGQgaGVsbG8gd29ybGQgaGVsbG8gd28=';
@@ -127,5 +128,22 @@ describe('WireGuardConfig wire and text forms', () => {
         'dns [1.1.1.1, 8.8.8.8], mtu 1280, keepalive 25)',
     );
     expect(text).not.toContain(key);
+  });
+});
+
+describe('WireGuardConfig.fromMap', () => {
+  it('reads back the wire form it sent, as the VPN service returns it', () => {
+    const sent = make({ excludedApplications: ['com.a.b'] });
+    expect(WireGuardConfig.fromMap(sent.toMap())?.toMap()).toEqual(sent.toMap());
+  });
+
+  it.each<[string, CodecValue]>([
+    ['not a map', 'up'],
+    ['a list that is not of texts', { ...make().toMap(), dns: [1] }],
+    ['a keepalive that is not whole', { ...make().toMap(), keepalive: 2.5 }],
+    ['a configuration that would not be sent', { ...make().toMap(), endpoint: 'nowhere' }],
+    ['a server key that is not a text', { ...make().toMap(), serverPublicKey: 7 }],
+  ])('gives nothing for %s', (_name, map) => {
+    expect(WireGuardConfig.fromMap(map)).toBeNull();
   });
 });

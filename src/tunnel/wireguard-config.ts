@@ -1,4 +1,4 @@
-import type { CodecMap } from '../platform/codec';
+import { isCodecMap, type CodecMap, type CodecValue } from '../platform/codec';
 
 const packageNamePattern = /^[a-zA-Z_][a-zA-Z0-9_]*(\.[a-zA-Z_][a-zA-Z0-9_]*)+$/;
 /** Standard base64 of exactly 32 bytes: the last character before "=" carries only 4 bits. */
@@ -19,6 +19,10 @@ export interface WireGuardConfigFields {
 
 function trimmedNonEmpty(values: readonly string[]): string[] {
   return values.map((v) => v.trim()).filter((v) => v.length > 0);
+}
+
+function textList(value: CodecValue | undefined): string[] | null {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : null;
 }
 
 function bracketList(values: readonly string[]): string {
@@ -84,6 +88,35 @@ export class WireGuardConfig implements Readonly<WireGuardConfigFields> {
       includedApplications: [...this.includedApplications],
       excludedApplications: [...this.excludedApplications],
     };
+  }
+
+  /**
+   * The configuration whose wire form `map` is, as the VPN service gives back the one it runs; null for
+   * anything that is not a wire form this program would send.
+   */
+  static fromMap(map: CodecValue | undefined): WireGuardConfig | null {
+    if (!isCodecMap(map)) return null;
+    const address = textList(map.address);
+    const allowedIps = textList(map.allowedIps);
+    const dns = textList(map.dns);
+    const includedApplications = textList(map.includedApplications);
+    const excludedApplications = textList(map.excludedApplications);
+    const { serverPublicKey, endpoint, keepalive, mtu } = map;
+    if (!address || !allowedIps || !dns || !includedApplications || !excludedApplications) return null;
+    if (typeof serverPublicKey !== 'string' || typeof endpoint !== 'string') return null;
+    if (!Number.isInteger(keepalive) || !Number.isInteger(mtu)) return null;
+    const config = new WireGuardConfig({
+      address: address.join(', '),
+      publicKey: serverPublicKey,
+      endpoint,
+      allowedIps,
+      dns,
+      keepalive: keepalive as number,
+      mtu: mtu as number,
+      includedApplications,
+      excludedApplications,
+    });
+    return config.validate() === null ? config : null;
   }
 
   copyWith(includedApplications: readonly string[], excludedApplications: readonly string[]): WireGuardConfig {

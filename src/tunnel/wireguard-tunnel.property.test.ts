@@ -15,7 +15,7 @@ const counterField = fc.oneof(anyNumber, codecValue());
 /** Traffic answers shaped like the native one, with every field any value, plus any other value at all. */
 const trafficAnswer: fc.Arbitrary<CodecValue | undefined> = fc.oneof(
   fc.record(
-    { received: counterField, sent: counterField, handshakeMs: counterField },
+    { received: counterField, sent: counterField, handshakeMs: counterField, handshakeAgeMs: counterField },
     { requiredKeys: ['received', 'sent'] },
   ),
   codecValue(),
@@ -29,10 +29,14 @@ function expectSoundTraffic(traffic: WireGuardTraffic | undefined): void {
     expect(Number.isInteger(counter) && counter >= 0).toBe(true);
   }
   if (traffic.lastHandshake !== undefined) expect(Number.isFinite(traffic.lastHandshake.getTime())).toBe(true);
+  if (traffic.handshakeAgeMs !== undefined) {
+    expect(traffic.lastHandshake).toBeDefined();
+    expect(Number.isInteger(traffic.handshakeAgeMs) && traffic.handshakeAgeMs >= 0).toBe(true);
+  }
 }
 
 describe('traffic answer properties', () => {
-  it('any answer gives no counters, or non-negative whole counters and a real handshake time or none', () => {
+  it('any answer gives no counters, or non-negative whole counters and a real handshake time (with a whole age) or none', () => {
     fc.assert(fc.property(trafficAnswer, (answer) => expectSoundTraffic(parseWireGuardTraffic(answer))));
   });
 

@@ -79,6 +79,19 @@ describe('WireGuardTunnel answers', () => {
     expect(traffic && [traffic.received, traffic.sent, traffic.lastHandshake?.getTime()]).toEqual(expected);
   });
 
+  it.each<[string, CodecValue, number | undefined]>([
+    ['a whole age', { handshakeMs: 1700000000123, handshakeAgeMs: 4000 }, 4000],
+    ['a fraction', { handshakeMs: 1700000000123, handshakeAgeMs: 4000.9 }, 4000],
+    ['a negative age', { handshakeMs: 1700000000123, handshakeAgeMs: -1 }, undefined],
+    ['an age without a handshake', { handshakeAgeMs: 4000 }, undefined],
+    ['a text age', { handshakeMs: 1700000000123, handshakeAgeMs: '4000' }, undefined],
+  ])('the handshake age of %s', async (_name, handshake, expected) => {
+    const traffic = await tunnelAnswering({
+      traffic: { received: 1, sent: 1, ...(handshake as object) },
+    }).tunnel.traffic();
+    expect(traffic?.handshakeAgeMs).toBe(expected);
+  });
+
   it('the state has its text form', () => {
     expect(wireGuardStateText(WireGuardState.up)).toBe('WireGuardState.up');
     expect(wireGuardStateText('down')).toBe('WireGuardState.down');

@@ -6,7 +6,7 @@ import {
   type ChannelBinding,
 } from '../platform/method-channel';
 import { wireGuardChannelName } from '../platform/channel-contract';
-import type { WireGuardConfig } from './wireguard-config';
+import { WireGuardConfig } from './wireguard-config';
 
 export { wireGuardChannelName };
 
@@ -25,11 +25,17 @@ export class WireGuardTraffic {
   readonly sent: number;
   /** Absent when no handshake has happened. */
   readonly lastHandshake: Date | undefined;
+  /**
+   * How long ago the last handshake was, in milliseconds, as the VPN service measures it on the phone's
+   * elapsed-time clock, which a change of the wall clock does not move; absent when not reported.
+   */
+  readonly handshakeAgeMs: number | undefined;
 
-  constructor(received: number, sent: number, lastHandshake?: Date) {
+  constructor(received: number, sent: number, lastHandshake?: Date, handshakeAgeMs?: number) {
     this.received = received;
     this.sent = sent;
     this.lastHandshake = lastHandshake;
+    this.handshakeAgeMs = handshakeAgeMs;
     Object.freeze(this);
   }
 }
@@ -44,6 +50,8 @@ export interface RunningTunnel {
   readonly dns: readonly string[];
   /** When the tunnel came up, epoch ms. */
   readonly startedMs: number;
+  /** The configuration it runs, as "up" gave it; null from a VPN service that does not tell. */
+  readonly config: WireGuardConfig | null;
 }
 
 /** Reads the native "runningTunnel" answer; anything malformed counts as not known. */
@@ -52,7 +60,12 @@ export function parseRunningTunnel(answer: CodecValue | undefined): RunningTunne
   const startedMs = finiteNumber(answer.startedMs);
   if (startedMs === undefined || startedMs < 0) return null;
   const dns = Array.isArray(answer.dns) ? answer.dns.filter((d): d is string => typeof d === 'string' && d !== '') : [];
-  return Object.freeze({ endpoint: answer.endpoint.trim(), dns: Object.freeze(dns), startedMs: Math.trunc(startedMs) });
+  return Object.freeze({
+    endpoint: answer.endpoint.trim(),
+    dns: Object.freeze(dns),
+    startedMs: Math.trunc(startedMs),
+    config: WireGuardConfig.fromMap(answer.config),
+  });
 }
 
 /** The tunnel bridge's error. */
@@ -95,7 +108,10 @@ export function parseWireGuardTraffic(answer: CodecValue | undefined): WireGuard
   const handshake = handshakeMs !== undefined && handshakeMs >= 1 ? new Date(Math.trunc(handshakeMs)) : undefined;
   // A time beyond what a Date can hold is no handshake time either.
   const lastHandshake = handshake !== undefined && !Number.isNaN(handshake.getTime()) ? handshake : undefined;
-  return new WireGuardTraffic(Math.trunc(received), Math.trunc(sent), lastHandshake);
+  // An age means something only beside a handshake.
+  const age = finiteNumber(answer.handshakeAgeMs);
+  const handshakeAgeMs = lastHandshake !== undefined && age !== undefined && age >= 0 ? Math.trunc(age) : undefined;
+  return new WireGuardTraffic(Math.trunc(received), Math.trunc(sent), lastHandshake, handshakeAgeMs);
 }
 
 /**

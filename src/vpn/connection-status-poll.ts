@@ -87,9 +87,11 @@ export interface StatusPollFollowUps {
   checkAccount(): void;
   /** The tunnel was seen down by a poll that changed the shown state: a lost tunnel may be restarted. */
   tunnelDown(): void;
+  /** The tunnel was seen up by a poll that changed the shown state, with its counters just read. */
+  tunnelSeenUp(): void;
 }
 
-const noFollowUps: StatusPollFollowUps = { checkAccount: () => {}, tunnelDown: () => {} };
+const noFollowUps: StatusPollFollowUps = { checkAccount: () => {}, tunnelDown: () => {}, tunnelSeenUp: () => {} };
 const followUps = new WeakMap<object, StatusPollFollowUps>();
 
 /** The supervisor of `state` takes what each poll hands on. */
@@ -151,6 +153,7 @@ async function pollOnce(state: StatusPollState, next: StatusPollFollowUps): Prom
   if (dropped) state._ui.noticeTunnelDrop();
   if (up) {
     _checkConnectedLatency(state).catch(() => {});
+    next.tunnelSeenUp();
   } else {
     forgetLatencyCheck(state);
     next.tunnelDown();

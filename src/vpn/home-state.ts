@@ -11,6 +11,7 @@ import { headlessHomeUi, type HomeUiPort } from './home-ui-port';
 import { ObservableValue } from '../shared/observable-value';
 import { ReconnectPolicy } from './reconnect-policy';
 import { automaticNodeId, type VpnNode } from './vpn-nodes';
+import type { HealthPhase, TunnelWatch } from './tunnel-health';
 
 /** An opaque handle of a pending one-shot or periodic timer. */
 export type TimerHandle = unknown;
@@ -90,6 +91,8 @@ export type WatchSlice = Pick<_HomeState, '_accountCheckRunning' | '_lastAccount
 export type SignInSlice = Pick<_HomeState, '_signInRunning'>;
 /** Written by `shield-access.ts`: the Shield offer and its card. */
 export type ShieldSlice = Pick<_HomeState, '_shieldAvailable' | '_shieldGeneration' | '_shieldCardRevision'>;
+/** Written by `health-supervision.ts`: whether the running tunnel passes traffic, and its recovery. */
+export type HealthSlice = Pick<_HomeState, '_healthPhase' | '_healthWatch' | '_healthSince'>;
 /** Written by `home-life-cycle.ts`: the state's life, its timer and the tile requests it serves. */
 export type GuardSlice = Pick<_HomeState, '_mounted' | '_statusTimer' | '_quickTileRunning' | '_quickTileResult'>;
 /**
@@ -215,6 +218,12 @@ export class _HomeState {
   _shieldGeneration = 0;
   /** Part of the Shield card's identity key; incrementing it makes the card start afresh. */
   _shieldCardRevision = 0;
+  /** Where the recovery of a tunnel that passes nothing stands; shown in the status line. */
+  _healthPhase: HealthPhase = 'watching';
+  /** What the health check keeps of the running tunnel's counters. */
+  _healthWatch: TunnelWatch | null = null;
+  /** When the current recovery step began, or when the user was told nothing helped (epoch ms). */
+  _healthSince: number | null = null;
 
   // --- Change notification for the screen (React's useSyncExternalStore) ---
 

@@ -38,6 +38,7 @@ import {
   type VpnNode,
 } from './vpn-nodes';
 import { vpnStorageKeys } from './vpn-storage-keys';
+import { rememberFailedServer } from './failed-servers';
 
 export const locationMessages = Object.freeze({
   noReplacement: 'Локацію вимкнено. Немає сумісного резервного сервера.',
@@ -63,36 +64,64 @@ function showMessage(state: LocationSupervisionState, message: string): void {
   state.redraw();
 }
 
-/** Moves the running tunnel of the switched-off location `id` to an answering server of the same country. */
-async function moveToReplacement(
+/** How a move to another server of the same country ended. */
+export type MoveOutcome =
+  /** The tunnel runs on the new server. */
+  | { kind: 'moved'; node: VpnNode }
+  /** No server qualified or none answered: the tunnel stays where it is. */
+  | { kind: 'none' }
+  /** The conditions no longer held (no session, no permission, the user acted): nothing was changed. */
+  | { kind: 'skipped' }
+  /** The move failed; with `node` it had already replaced the old tunnel. */
+  | { kind: 'failed'; node: VpnNode | null };
+
+/** What a move takes from its caller. */
+export interface SameCountryMove {
+  /** The location list just fetched; it becomes the catalogue after a move. */
+  locations: VpnNode[];
+  /** The servers that may take over, from the account's servers; `shield`: the tunnel uses the Shield resolver. */
+  candidates(servers: VpnNode[], shield: boolean): VpnNode[] | Promise<VpnNode[]>;
+  /** Why the old tunnel's history entry closes. */
+  reason: string;
+}
+
+/**
+ * Moves the running tunnel on `current` to the best answering server among the move's candidates, as
+ * measured now, re-checking after each wait that nobody stopped or moved it meanwhile. The caller holds
+ * `_busy` and tells the user.
+ */
+export async function moveToSameCountryServer(
   state: LocationSupervisionState,
   current: VpnNode,
-  id: string,
-  locations: VpnNode[],
-): Promise<void> {
+  move: SameCountryMove,
+): Promise<MoveOutcome> {
+  const id = vpnNodeId(current);
+  let target: VpnNode | null = null;
   let started = false;
   try {
-    if (!(await state._api.hasSession()) || !(await state._tunnel.isPrepared()) || !(await tunnelUp(state))) return;
+    if (!(await state._api.hasSession()) || !(await state._tunnel.isPrepared()) || !(await tunnelUp(state))) {
+      return { kind: 'skipped' };
+    }
     const shield = TazuShieldDns.sessionConfigured(state._activeDns, true);
-    const servers = await state._api.servers();
-    const candidates = safeAutomaticAlternatives(current, disabledLocationAlternatives(id, servers, locations, shield));
-    if (candidates.length === 0) return showMessage(state, locationMessages.noReplacement);
+    const candidates = await move.candidates(await state._api.servers(), shield);
+    if (candidates.length === 0) return { kind: 'none' };
     const latencies = await state._latencyProbe.measureAll(candidates);
     // Only a server that answered is worth moving to.
-    if (!state._ranker.hasMeasured(candidates, latencies)) return showMessage(state, locationMessages.noReplacement);
+    if (!state._ranker.hasMeasured(candidates, latencies)) return { kind: 'none' };
     const best = state._ranker.best(candidates, latencies);
+    target = best;
     const config = await _configForNode(state, best);
     // A tunnel that used the Shield resolver never moves to one without it.
-    if (shield && config.dns[0] !== shieldDnsAddress) return showMessage(state, locationMessages.noReplacement);
+    if (shield && config.dns[0] !== shieldDnsAddress) return { kind: 'none' };
     const up = await tunnelUp(state);
-    if (!state._mounted || !stillSupervised(state, id) || !up) return;
+    if (!state._mounted || !stillSupervised(state, id) || !up) return { kind: 'skipped' };
 
     // The old entry closes with the last counters seen.
     await refreshTraffic(state);
     started = true;
     await state._tunnel.start(config);
     if (!(await tunnelUp(state))) throw new Error('Replacement tunnel did not start');
-    if (state._historyOpen) await closeHistoryEntry(state, locationDisabledReason);
+    if (state._historyOpen) await closeHistoryEntry(state, move.reason);
     forgetTraffic(state);
 
     linkMoved(state, best, config.dns[0] ?? null, state._clock.now());
@@ -108,18 +137,37 @@ async function moveToReplacement(
     }
     if (state._mounted) {
       offerShieldFor(state, best['shield_allowed'] === true);
-      setCatalogue(state, locations.filter(isSupportedVpnNode));
+      setCatalogue(state, move.locations.filter(isSupportedVpnNode));
       recordLatencies(state, latencies);
-      reportMessage(state, locationMessages.switched);
-      state.redraw();
     }
+    return { kind: 'moved', node: best };
   } catch {
     if (started) {
       linkLost(state);
       await _forgetConnectedLocation(state);
+      // A switch that failed on its way is held against the server it went to.
+      if (target) await rememberFailedServer(state._storage, state._clock.now(), target);
     }
-    showMessage(state, locationMessages.switchFailed);
+    return { kind: 'failed', node: started ? target : null };
   }
+}
+
+/** Moves the running tunnel of the switched-off location `id` to an answering server of the same country. */
+async function moveToReplacement(
+  state: LocationSupervisionState,
+  current: VpnNode,
+  id: string,
+  locations: VpnNode[],
+): Promise<void> {
+  const outcome = await moveToSameCountryServer(state, current, {
+    locations,
+    reason: locationDisabledReason,
+    candidates: (servers, shield) =>
+      safeAutomaticAlternatives(current, disabledLocationAlternatives(id, servers, locations, shield)),
+  });
+  if (outcome.kind === 'none') showMessage(state, locationMessages.noReplacement);
+  else if (outcome.kind === 'failed') showMessage(state, locationMessages.switchFailed);
+  else if (outcome.kind === 'moved') showMessage(state, locationMessages.switched);
 }
 
 /**

@@ -4,6 +4,7 @@ import { connectionHistoryKey, ConnectionHistory } from './connection-history';
 import { FakeApi, FakeProbe, FakeTunnel, deviceId, phoneKey, server } from './connection-fakes.test-support';
 import { QuickTileConnector, QuickTileSetupRequired, quickTileCandidates } from './quick-tile-connector';
 import { egressCountryKey } from './vpn-egress-country';
+import { rememberFailedServer } from './failed-servers';
 import { vpnStorageKeys } from './vpn-storage-keys';
 
 const nodeA = 'node-00000000000000aa';
@@ -44,6 +45,14 @@ describe('a tile connect', () => {
     const [entry] = await history.read();
     expect(entry.node).toBe('Amsterdam');
     expect(entry.isOpen).toBe(true);
+  });
+
+  it('passes over a server that failed in the last ten minutes, as the app does', async () => {
+    const { connector, tunnel, store } = setup({ [nodeA]: 90, [nodeB]: 30 });
+    await rememberFailedServer(store, Date.now(), server(nodeB));
+    expect(await connector.execute(true)).toBe('ok');
+    expect(store.snapshot()[vpnStorageKeys.activeNodeId]).toBe(nodeA);
+    expect(tunnel.started).toHaveLength(1);
   });
 
   it('on the multi-hop route fetches no server list and names the entry after the route', async () => {

@@ -23,6 +23,7 @@ import {
 import { SplitTunnelPrefs } from './split-tunnel';
 import { TazuShieldDns } from './tazu-shield-dns';
 import { VpnEgressCountry } from './vpn-egress-country';
+import { withoutRecentlyFailed } from './failed-servers';
 import {
   automaticNodeId,
   canUseVpnNode,
@@ -198,8 +199,10 @@ export class QuickTileConnector {
 
     let candidates: VpnNode[] = [];
     if (!multiHop) {
-      candidates = quickTileCandidates(await this.api.servers(), shieldRequested);
+      const servers = await this.api.servers();
+      candidates = quickTileCandidates(servers, shieldRequested);
       if (candidates.length === 0) throw new PexaApiException(quickTileMessages.noServers);
+      candidates = await withoutRecentlyFailed(this.storage, this._now(), candidates, servers);
     }
     const latencies: LatencyMap = candidates.length >= 2 ? await this.probe.measureAll(candidates) : new Map();
     checkDeadline();

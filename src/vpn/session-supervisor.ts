@@ -7,13 +7,15 @@ import type { LocationSupervisionState } from './location-supervision';
 import type { StatusPollState } from './connection-status-poll';
 import type { AccountSupervisionState } from './account-supervision';
 import type { BuilderState } from './tunnel-config-builder';
+import { standDown, superviseHealth, type HealthSupervisionState } from './health-supervision';
 
 /** What supervision reaches: the account check's guards, and through the owners what the checks change. */
 export type SupervisorState = Reach<WatchSlice, SignInSlice & GuardSlice> &
   StatusPollState &
   AccountSupervisionState &
   LocationSupervisionState &
-  BuilderState;
+  BuilderState &
+  HealthSupervisionState;
 import { moveFromDisabledLocation } from './location-supervision';
 import { armReconnect, reconnectDue, reconnectPending, reconnectSucceeded } from './reconnection';
 import { setActiveDns, tunnelUp } from './session-link';
@@ -23,17 +25,25 @@ import { _automaticConfig, _rememberConnectedLocation } from './tunnel-config-bu
 
 /**
  * The supervisor takes what each status poll hands on: the throttled account check that rides on it, the
- * reconnection attempts after a loss, and the move away from a location the service switched off. It
- * writes only the account check's guards; every other change goes through the owner of the field.
+ * health check of a running tunnel, the reconnection attempts after a loss, and the move away from a
+ * location the service switched off. It writes only the account check's guards; every other change goes
+ * through the owner of the field.
  */
 
-/** Takes what every status poll of `state` hands on: the account check, and the reconnection after a loss. */
+/**
+ * Takes what every status poll of `state` hands on: the account check, the health check of a running
+ * tunnel, and the reconnection after a loss.
+ */
 export function superviseStatusPolls(state: SupervisorState): void {
   handStatusPollTo(state, {
     checkAccount: () => {
       _checkAccountAccess(state).catch(() => {});
     },
-    tunnelDown: () => _scheduleReconnect(state),
+    tunnelDown: () => {
+      standDown(state);
+      _scheduleReconnect(state);
+    },
+    tunnelSeenUp: () => superviseHealth(state),
   });
 }
 

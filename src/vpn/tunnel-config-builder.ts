@@ -33,6 +33,7 @@ import { chooseLocation } from './session-intent';
 import { setActiveNode } from './session-link';
 import { reportMessage } from './session-view';
 import { offerShieldFor } from './shield-access';
+import { rememberFailedServer, withoutRecentlyFailed } from './failed-servers';
 
 /** What building a configuration reaches: the server choice and what it decides is in use. */
 export type BuilderState = Reach<
@@ -98,8 +99,12 @@ export async function _automaticConfig(state: BuilderState, forceAuto = false): 
   const serversFetched = fetchServers(state);
   const devicesAhead = readDevicesAhead(state);
   const fetched = await serversFetched;
-  const candidates = fetched.servers.filter(canUseVpnNode);
+  const usable = fetched.servers.filter(canUseVpnNode);
   const automatic = state._selectedNodeId === automaticNodeId;
+  // The automatic choice passes over servers that failed recently; the user's own choice is kept.
+  const candidates = automatic
+    ? await withoutRecentlyFailed(state._storage, state._clock.now(), usable, fetched.servers)
+    : usable;
   if (automatic && candidates.length >= 2) {
     // All at once: the wait is the slowest probe, each of which has its own limit.
     recordLatencies(state, await state._latencyProbe.measureAll(candidates));
@@ -141,7 +146,7 @@ export function _selectedNode(
 
 /** Registers this phone's key, enrols it on the node's server and builds the single-server configuration. */
 export async function _configForNode(
-  state: ServiceReader,
+  state: ServiceReader & Readonly<Pick<SessionServices, '_clock'>>,
   node: VpnNode,
   ahead?: DevicesReadAhead,
 ): Promise<WireGuardConfig> {
@@ -149,7 +154,17 @@ export async function _configForNode(
   const split = SplitTunnelPrefs.load(state._storage);
   const shieldRequested = _shieldRequestedSafely(state);
   const device = await _registerTunnelDevice(state, ahead);
-  if (needsEnrolment(node)) await state._api.enrollDeviceOnNode(jsonText(device['id']), vpnNodeId(node));
+  if (needsEnrolment(node)) {
+    try {
+      await state._api.enrollDeviceOnNode(jsonText(device['id']), vpnNodeId(node));
+    } catch (error) {
+      // The server itself turned the connect down.
+      if (error instanceof PexaApiException && error.statusCode === 503) {
+        await rememberFailedServer(state._storage, state._clock.now(), node);
+      }
+      throw error;
+    }
+  }
   const dns = TazuShieldDns.select(nodeDns(node), node, await shieldRequested);
   return (await split).apply(singleServerConfig(node, device, dns));
 }

@@ -104,17 +104,17 @@ function hasShield(server: VpnNode): boolean {
 }
 
 /**
- * Servers that may replace the switched-off location `id`: usable, other than `id`, and belonging to a location
- * that is itself on, out of maintenance and supported. With `requireShield` only servers running the Shield
+ * Servers that may take over from server `id`: usable, other than `id`, and belonging to a location that is
+ * itself on, out of maintenance and supported. With `requireShield` only servers running the Shield
  * resolver qualify. Country is not checked here; see `safeAutomaticAlternatives`.
  */
-export function disabledLocationAlternatives(
+export function replacementServers(
   id: string,
   servers: readonly VpnNode[],
   locations: readonly VpnNode[],
   requireShield: boolean,
 ): VpnNode[] {
-  if (id === multiHopNodeId || !locationExplicitlyDisabled(id, locations)) return [];
+  if (id === multiHopNodeId) return [];
   return servers.filter((server) => {
     const serverId = vpnNodeId(server);
     if (serverId === '' || serverId === id || !canUseVpnNode(server)) return false;
@@ -127,6 +127,17 @@ export function disabledLocationAlternatives(
     );
     return liveLocation && (!requireShield || hasShield(server));
   });
+}
+
+/** The replacements (see `replacementServers`) of location `id`, only when the service switched it off. */
+export function disabledLocationAlternatives(
+  id: string,
+  servers: readonly VpnNode[],
+  locations: readonly VpnNode[],
+  requireShield: boolean,
+): VpnNode[] {
+  if (!locationExplicitlyDisabled(id, locations)) return [];
+  return replacementServers(id, servers, locations, requireShield);
 }
 
 /** The candidates in the same country as `current`, in their order; none when `current` has no country. */

@@ -26,6 +26,7 @@ const config = (endpoint = '203.0.113.7:51820') =>
 class FakeEmulator extends EmulatorLink {
   readonly enrolled = new Map<string, string>();
   readonly tunnelPosts: Array<string | null> = [];
+  readonly faultPosts: unknown[] = [];
   enrolmentQueries = 0;
 
   constructor() {
@@ -35,6 +36,10 @@ class FakeEmulator extends EmulatorLink {
   override async control<T = unknown>(path: string, body?: unknown): Promise<T> {
     if (path === '/tunnel') {
       this.tunnelPosts.push((body as { nodeId: string | null }).nodeId);
+      return undefined as T;
+    }
+    if (path === '/tunnel/faults') {
+      this.faultPosts.push(body);
       return undefined as T;
     }
     const query = new URLSearchParams(path.slice(path.indexOf('?') + 1));
@@ -244,5 +249,88 @@ describe('simulated VPN service: key pair', () => {
     const store = new MemoryStore();
     store.failReads = true;
     await expect(device([true], store).tunnel.publicKey()).rejects.toMatchObject({ code: 'key_store' });
+  });
+});
+
+describe('simulated VPN service: what the path to a server does', () => {
+  const node = 'node-0123456789abcdef';
+
+  /** Reads the counters every 3 s for `ms`: received and sent grow by, the handshake age at the end. */
+  async function watch(d: ReturnType<typeof device>, ms: number) {
+    const first = (await d.tunnel.traffic())!;
+    let last = first;
+    for (let passed = 0; passed < ms; passed += 3000) {
+      d.advance(3000);
+      last = (await d.tunnel.traffic())!;
+    }
+    return { received: last.received - first.received, sent: last.sent - first.sent, age: last.handshakeAgeMs };
+  }
+
+  async function running(fault?: 'black-hole' | 'no-handshake' | 'flaky', before = true) {
+    const d = device();
+    await d.enrol();
+    await d.tunnel.prepare();
+    if (fault && before) d.control.setPathFault(node, fault);
+    await d.tunnel.start(config());
+    return d;
+  }
+
+  it('a black hole swallows what is sent and every handshake, and lets traffic through again once gone', async () => {
+    const d = await running();
+    expect(d.control.tunnelNodeId()).toBe(node);
+    expect((await watch(d, 30_000)).received).toBeGreaterThan(0);
+    d.control.setPathFault(node, 'black-hole');
+    const dark = await watch(d, 240_000);
+    expect(dark).toMatchObject({ received: 0 });
+    expect(dark.sent).toBeGreaterThan(100_000);
+    expect(dark.age).toBeGreaterThan(180_000);
+
+    d.control.setPathFault(node, null);
+    const back = await watch(d, 9000);
+    expect(back.received).toBeGreaterThan(0);
+    expect(back.age).toBeLessThan(9000);
+    expect(d.emulator.faultPosts).toEqual([
+      { nodeId: node, fault: 'black-hole' },
+      { nodeId: node, fault: null },
+    ]);
+  });
+
+  it('a server that answers no handshake: a new tunnel never has one, a running one lasts until its keys expire', async () => {
+    const fresh = await running('no-handshake');
+    const never = await watch(fresh, 60_000);
+    expect([never.received, never.age]).toEqual([0, undefined]);
+    expect(never.sent).toBeGreaterThan(0);
+
+    const d = await running();
+    d.advance(60_000);
+    d.control.setPathFault(node, 'no-handshake');
+    // Keys from the handshake at 0 s carry until 180 s.
+    expect((await watch(d, 120_000)).received).toBeGreaterThan(0);
+    const expired = await watch(d, 60_000);
+    expect(expired.received).toBe(0);
+    expect(expired.age).toBeGreaterThan(180_000);
+  });
+
+  it('a flaky server: every other handshake fails, which costs the first 5 s and never a gap after', async () => {
+    const d = await running('flaky');
+    expect((await d.tunnel.traffic())!.handshakeAgeMs).toBeUndefined();
+    d.advance(5000);
+    expect((await d.tunnel.traffic())!.handshakeAgeMs).toBe(0);
+    for (let minute = 0; minute < 10; minute++) {
+      const { received, age } = await watch(d, 60_000);
+      expect(received).toBeGreaterThan(0);
+      expect(age).toBeLessThanOrEqual(125_000);
+    }
+  });
+
+  it('apps that send nothing leave only the keepalives going out, and the session stays fresh', async () => {
+    const d = await running();
+    d.control.setAppsIdle(true);
+    const idle = await watch(d, 600_000);
+    expect(idle.received).toBe(0);
+    expect(idle.sent).toBe(32 * 24);
+    expect(idle.age).toBeLessThanOrEqual(120_000);
+    d.control.setAppsIdle(false);
+    expect((await watch(d, 6000)).received).toBeGreaterThan(0);
   });
 });

@@ -6,26 +6,13 @@ import type { DeviceEnv } from './device-env';
 import { Listeners } from './listeners';
 import type { NativeChannel } from './native-channels';
 import { oneAtATime } from './one-at-a-time';
+import { TunnelPath, type PathConditions, type PathFault } from './tunnel-path';
 
 /** Where the device keeps its WireGuard key pair; not one of the program's own keys. */
 export const deviceKeyPairStoreKey = '__device_wireguard_keypair_v1';
 /** Where the device remembers that the user allowed this app's VPN; it lasts until revoked. */
 export const devicePermissionStoreKey = '__device_vpn_permission_v1';
 
-/** Simulated throughput: bytes per millisecond while the tunnel runs (sent) and after the handshake (received). */
-const sentPerMs = 1.3;
-const receivedPerMs = 5.7;
-/** The throughput swings by this share around its mean over this period, as real traffic comes and goes. */
-const swing = 0.35;
-const swingPeriodMs = 40_000;
-
-/** Bytes carried in `ms` since a start at a mean of `perMs`: the integral of a rate that swings, never below zero. */
-function carried(ms: number, perMs: number): number {
-  const phase = (2 * Math.PI) / swingPeriodMs;
-  return Math.floor(perMs * (ms + (swing / phase) * (1 - Math.cos(ms * phase))));
-}
-/** WireGuard renews the session every two minutes; the reported handshake time follows that rhythm. */
-const rekeyMs = 120_000;
 /**
  * How often a confirmed peer is asked again: the server drops a key that the service removed (a revoked
  * device), and from then on nothing more arrives over this configuration.
@@ -42,13 +29,17 @@ interface RunningTunnel {
   endpoint: string;
   publicKey: string;
   startedAt: number;
-  /** When the service confirmed that this device's key is enrolled on the node behind the endpoint. */
-  handshakeAt: number | null;
+  /** The link to the server: handshakes and counters. */
+  path: TunnelPath;
+  /** The service confirmed that this device's key is enrolled on the node behind the endpoint. */
+  enrolled: boolean;
   /** When the key was last found enrolled. */
   checkedAt: number | null;
   /** When the server was found to have dropped the key; nothing is received after it. */
   lostAt: number | null;
   nodeId: string | null;
+  /** The emulator has been told that the tunnel runs on `nodeId` (after its first handshake). */
+  announced: boolean;
   confirming: Promise<void> | null;
 }
 
@@ -75,6 +66,14 @@ export interface WireGuardDeviceControl {
   /** While set, the service answers a traffic query with nothing, as a tunnel whose counters are not ready. */
   withholdCounters(withheld: boolean): void;
   countersWithheld(): boolean;
+  /** The node the running tunnel reaches (known once the service confirmed the key there), or null. */
+  tunnelNodeId(): string | null;
+  /** What goes wrong on the way to node `nodeId` from now on; null clears it. The running tunnel meets it at once. */
+  setPathFault(nodeId: string, fault: PathFault | null): void;
+  pathFaults(): ReadonlyMap<string, PathFault>;
+  /** The phone's apps stop sending (only the tunnel's keepalives go out), or start again. */
+  setAppsIdle(idle: boolean): void;
+  appsIdle(): boolean;
   onChange(listener: () => void): Unsubscribe;
 }
 
@@ -152,6 +151,8 @@ export function createWireGuardService(
   let permissionPrompt: Promise<boolean> | null = null;
   let running: RunningTunnel | null = null;
   let countersWithheld = false;
+  const faults = new Map<string, PathFault>();
+  let appsIdle = false;
   // Key pair operations run one after another so that an erase never races a creation.
   const keyOperation = oneAtATime();
   let keyPair: DeviceKeyPair | null = null;
@@ -195,6 +196,24 @@ export function createWireGuardService(
     }
   };
 
+  const conditions = (tunnel: RunningTunnel): PathConditions => ({
+    enrolled: tunnel.enrolled && tunnel.lostAt === null,
+    fault: tunnel.nodeId === null ? null : (faults.get(tunnel.nodeId) ?? null),
+    appsActive: !appsIdle,
+  });
+
+  /**
+   * Runs the tunnel's link up to now under the conditions that held until now; every change of them is
+   * made after this, so it counts from its own moment. The emulator hears of the node at the first handshake.
+   */
+  const advance = async (tunnel: RunningTunnel): Promise<void> => {
+    tunnel.path.advance(now(), conditions(tunnel));
+    if (tunnel.announced || tunnel.path.handshakeAt === null || running !== tunnel) return;
+    tunnel.announced = true;
+    await tellEmulator(tunnel.nodeId);
+    changed();
+  };
+
   const askEnrolment = (tunnel: RunningTunnel) => {
     const query = `endpoint=${encodeURIComponent(tunnel.endpoint)}&publicKey=${encodeURIComponent(tunnel.publicKey)}`;
     return env.emulator.control<EnrolmentAnswer>(`/enrolment?${query}`);
@@ -205,24 +224,32 @@ export function createWireGuardService(
     try {
       const answer = await askEnrolment(tunnel);
       if (running !== tunnel) return;
-      if (answer?.enrolled === true) tunnel.checkedAt = now();
-      else tunnel.lostAt = now();
+      if (answer?.enrolled === true) {
+        tunnel.checkedAt = now();
+      } else {
+        await advance(tunnel);
+        tunnel.lostAt = now();
+      }
     } catch {
       // No answer from the network says nothing about the peer; the next read asks again.
     }
   };
 
-  const confirmHandshake = (tunnel: RunningTunnel): Promise<void> => {
-    if (tunnel.handshakeAt !== null) return revalidate(tunnel);
+  /** Asks the service whether the key is enrolled where the tunnel points, until it is; then now and then again. */
+  const confirmEnrolment = (tunnel: RunningTunnel): Promise<void> => {
+    if (tunnel.enrolled) return revalidate(tunnel);
     tunnel.confirming ??= (async () => {
       try {
         const answer = await askEnrolment(tunnel);
         if (answer?.enrolled !== true || running !== tunnel) return;
-        tunnel.handshakeAt = now();
-        tunnel.checkedAt = tunnel.handshakeAt;
+        await advance(tunnel);
+        tunnel.enrolled = true;
+        tunnel.checkedAt = now();
         tunnel.nodeId = typeof answer.nodeId === 'string' ? answer.nodeId : null;
-        await tellEmulator(tunnel.nodeId);
+        // The handshake that had no key to meet is sent again at once.
+        tunnel.path.retryNow(now());
         changed();
+        await advance(tunnel);
       } catch {
         // No answer: no handshake yet; the next traffic read asks again.
       } finally {
@@ -230,6 +257,15 @@ export function createWireGuardService(
       }
     })();
     return tunnel.confirming;
+  };
+
+  /** Changes a condition of the running tunnel's link from this moment on. */
+  const changeConditions = (change: () => void) => {
+    const tunnel = running;
+    if (tunnel) tunnel.path.advance(now(), conditions(tunnel));
+    change();
+    changed();
+    if (tunnel) void advance(tunnel);
   };
 
   const stopTunnel = async () => {
@@ -266,21 +302,24 @@ export function createWireGuardService(
       const wire = args as CodecMap;
       const { publicKey } = await ensureKeyPair();
       // A new configuration replaces a running one: a new peer, fresh counters.
+      const startedAt = now();
       const tunnel: RunningTunnel = {
         wire: codecCopy(wire),
         endpoint: wire.endpoint as string,
         publicKey,
-        startedAt: now(),
-        handshakeAt: null,
+        startedAt,
+        path: new TunnelPath(startedAt),
+        enrolled: false,
         checkedAt: null,
         lostAt: null,
         nodeId: null,
+        announced: false,
         confirming: null,
       };
       running = tunnel;
       changed();
-      await confirmHandshake(tunnel);
-      if (running === tunnel && tunnel.handshakeAt === null) await tellEmulator(null);
+      await confirmEnrolment(tunnel);
+      if (running === tunnel && tunnel.path.handshakeAt === null) await tellEmulator(null);
       return true;
     },
     down: async () => {
@@ -290,22 +329,24 @@ export function createWireGuardService(
     state: async () => (running ? 'up' : 'down'),
     runningTunnel: async () =>
       running
-        ? { endpoint: running.endpoint, dns: codecCopy(running.wire.dns ?? []), startedMs: running.startedAt }
+        ? {
+            endpoint: running.endpoint,
+            dns: codecCopy(running.wire.dns ?? []),
+            startedMs: running.startedAt,
+            config: codecCopy(running.wire),
+          }
         : null,
     traffic: async () => {
       const tunnel = running;
       if (!tunnel || countersWithheld) return null;
-      await confirmHandshake(tunnel);
+      await confirmEnrolment(tunnel);
+      await advance(tunnel);
       const at = now();
-      // Once the peer dropped the key, packets still go out but nothing comes back and no handshake renews.
-      const peerUntil = Math.min(at, tunnel.lostAt ?? at);
-      const answer: CodecMap = {
-        received: tunnel.handshakeAt === null ? 0 : carried(Math.max(0, peerUntil - tunnel.handshakeAt), receivedPerMs),
-        sent: carried(Math.max(0, at - tunnel.startedAt), sentPerMs),
-      };
-      if (tunnel.handshakeAt !== null) {
-        const sinceFirst = Math.max(0, peerUntil - tunnel.handshakeAt);
-        answer.handshakeMs = tunnel.handshakeAt + Math.floor(sinceFirst / rekeyMs) * rekeyMs;
+      const answer: CodecMap = { received: tunnel.path.received, sent: tunnel.path.sent };
+      const handshakeAt = tunnel.path.handshakeAt;
+      if (handshakeAt !== null) {
+        answer.handshakeMs = handshakeAt;
+        answer.handshakeAgeMs = Math.max(0, at - handshakeAt);
       }
       return answer;
     },
@@ -341,6 +382,15 @@ export function createWireGuardService(
       changed();
     },
     countersWithheld: () => countersWithheld,
+    tunnelNodeId: () => (running?.enrolled ? running.nodeId : null),
+    setPathFault: (nodeId, fault) => {
+      changeConditions(() => (fault === null ? faults.delete(nodeId) : faults.set(nodeId, fault)));
+      // The emulator's side of the tunnel follows the phone's switches, server by server.
+      void env.emulator.control('/tunnel/faults', { nodeId, fault }).catch(() => {});
+    },
+    pathFaults: () => new Map(faults),
+    setAppsIdle: (idle) => changeConditions(() => (appsIdle = idle)),
+    appsIdle: () => appsIdle,
     onChange: (listener) => listeners.add(listener),
   };
 

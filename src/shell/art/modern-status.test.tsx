@@ -16,4 +16,22 @@ describe('ModernStatus', () => {
     expect(html.includes('#26ECC0')).toBe(highlighted);
     expect(html).toContain('role="status"');
   });
+
+  it('shows a line given by its caller, highlighted only when the caller says so', () => {
+    const draw = (highlighted?: boolean) =>
+      renderToStaticMarkup(
+        <ModernStatus
+          connected
+          busy={false}
+          statusKnown
+          isDark={false}
+          tr={(text) => `[${text}]`}
+          label="Сервер не відповідає"
+          highlighted={highlighted}
+        />,
+      );
+    expect(draw()).toContain('<span>[Сервер не відповідає]</span>');
+    expect(draw()).toContain('data-highlighted="false"');
+    expect(draw(true)).toContain('data-highlighted="true"');
+  });
 });

@@ -11,6 +11,9 @@ export interface ModernStatusProps {
   statusKnown: boolean;
   isDark: boolean;
   tr: ArtTranslate;
+  /** A text (translation key) other than the one the three states give; `highlighted` goes with it. */
+  label?: string;
+  highlighted?: boolean;
 }
 
 /**
@@ -37,8 +40,10 @@ export const ModernStatus = memo(function ModernStatus({
   statusKnown,
   isDark,
   tr,
+  label,
+  highlighted: highlightedLabel = false,
 }: ModernStatusProps) {
-  const highlighted = statusKnown && connected && !busy;
+  const highlighted = label === undefined ? statusKnown && connected && !busy : highlightedLabel;
   const [accent, fill] = highlighted
     ? ['#26ECC0', '#0A403D']
     : isDark
@@ -57,7 +62,7 @@ export const ModernStatus = memo(function ModernStatus({
         aria-hidden="true"
         style={{ background: accent, boxShadow: `0 0 7px ${withAlpha(accent, 0.44)}` }}
       />
-      <span>{tr(modernStatusLabel(connected, busy, statusKnown, reconnecting))}</span>
+      <span>{tr(label ?? modernStatusLabel(connected, busy, statusKnown, reconnecting))}</span>
     </div>
   );
 });

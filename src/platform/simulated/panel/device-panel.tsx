@@ -7,6 +7,7 @@ import { PanelCheck } from './panel-check';
 import { savePanelSettings, type DeviceScreen } from './panel-settings';
 import { SupportDesk } from './support-desk';
 import { SystemSection, TunnelAppsSection } from './system-section';
+import { TunnelPathControls } from './tunnel-path-controls';
 
 export interface AppSwitch {
   open(): void;
@@ -124,6 +125,7 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
         </PanelCheck>
       </section>
 
+      <TunnelPathControls wg={wg} emulator={device.env.emulator} />
       <OtherPhones device={device} />
       <NetworkControls emulator={device.env.emulator} />
 

@@ -125,6 +125,29 @@ export const VPN_ROWS: readonly TranslationRow[] = [
     'Завершение неизвестно: приложение закрыто',
     'End unknown: the app was closed',
   ],
+  ['Сервер не відповідав', 'Сервер не отвечал', 'The server did not respond'],
+
+  // Health of a running tunnel
+  [
+    'VPN не передає даних: сервер не відповідає. Підключіться знову або виберіть іншу локацію.',
+    'VPN не передаёт данные: сервер не отвечает. Подключитесь снова или выберите другую локацию.',
+    'The VPN passes no data: the server does not respond. Connect again or choose another location.',
+  ],
+  [
+    'Сервер не відповідає, і відновити з’єднання не вдалося. Виберіть іншу локацію.',
+    'Сервер не отвечает, и восстановить соединение не удалось. Выберите другую локацию.',
+    'The server does not respond and the connection could not be restored. Choose another location.',
+  ],
+  [
+    'Маршрут MultiHop не відповідає, і відновити з’єднання не вдалося. Вимкніть MultiHop у налаштуваннях або спробуйте пізніше.',
+    'Маршрут MultiHop не отвечает, и восстановить соединение не удалось. Отключите MultiHop в настройках или попробуйте позже.',
+    'The MultiHop route does not respond and the connection could not be restored. Turn MultiHop off in the settings or try again later.',
+  ],
+  [
+    'Сервер не відповідав, тому VPN перейшов на інший сервер цієї країни.',
+    'Сервер не отвечал, поэтому VPN перешёл на другой сервер этой страны.',
+    'The server did not respond, so the VPN moved to another server in the same country.',
+  ],
 
   // VPN security screen
   [
