@@ -49,7 +49,7 @@ describe('devices screen', () => {
     let devices = await openDevices(home);
     const listed = await devices.listed();
     expect(listed.map(([name]) => name)).toEqual(['Android', 'Pixel 8']);
-    expect(listed[0][1]).toMatch(/^Цей телефон · Активний • \d{4}-/);
+    expect(listed[0][1]).toMatch(/^Цей телефон · Активний • \d{1,2} [а-яіїєґ]+\.? \d{4} р\., \d{2}:\d{2}$/);
     expect(listed[1][1]).toMatch(/^Активний • /);
     // This phone can be named but never revoked from here.
     expect(await devices.menuEntries(devices.card('Android'))).toEqual(['Назва на телефоні']);
@@ -124,5 +124,39 @@ describe('devices screen', () => {
     await devices.card('Pixel 8').getByTestId('device_actions').click();
     expect(await devices.root.innerText()).not.toMatch(ukrainianOnly);
     await screenshot(devices, `devices-${name.replace(/\W+/g, '-')}`);
+  });
+
+  it.each([
+    ['uk-UA', 'Нові пристрої додаються через встановлення TazuVPN.'],
+    ['en-US', 'New devices are added by installing TazuVPN.'],
+  ])(
+    'writes when each device was added in the phone format (%s), and says nothing of a future service',
+    async (locale, note) => {
+      const devices = await openDevices(await phoneWithSecondDevice({ languages: [locale] }));
+      const accounts =
+        await emulatorControl<Array<{ devices: Array<{ label: string; created_at: string }> }>>('/accounts');
+      const created = accounts.at(-1)!.devices.find((d) => d.label === 'Pixel 8')!.created_at;
+      // In the page, so that the time is written in the phone's own time zone.
+      const written = await devices.page.evaluate(
+        ([iso, tag]) => new Intl.DateTimeFormat(tag, { dateStyle: 'medium', timeStyle: 'short' }).format(new Date(iso)),
+        [created, locale],
+      );
+      const status = (await devices.listed()).find(([name]) => name === 'Pixel 8')![1];
+      expect(status.endsWith(` • ${written}`)).toBe(true);
+      expect(await devices.root.locator('.devices-note').textContent()).toBe(note);
+    },
+  );
+
+  it('shows a phone added elsewhere on the return to the foreground, without a refresh', async () => {
+    const home = await phoneWithSecondDevice();
+    const devices = await openDevices(home);
+    await home.page.getByTestId('device-other-phone-label').fill('Galaxy Tab');
+    await home.page.getByTestId('device-add-other-phone').click();
+    await home.page.getByTestId('device-other-phone-result').getByText('Added').waitFor();
+    const backgroundToggle = home.page.getByTestId('device-background-toggle');
+    await backgroundToggle.click();
+    await backgroundToggle.click();
+    await devices.card('Galaxy Tab').waitFor();
+    expect((await devices.listed()).map(([name]) => name)).toEqual(['Android', 'Pixel 8', 'Galaxy Tab']);
   });
 });

@@ -104,6 +104,39 @@ describe('home screen', () => {
     await session.close();
   });
 
+  it('moves no control when the Shield card or a message arrives, and reads the location card as two lines', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const home = new HomePage(page);
+    await home.startAsNewUser();
+    await home.waitForStatus('Не підключено');
+    // The card's two lines are read apart, also by a reader that takes its text as one run, and the
+    // flag adds nothing to the button's name.
+    expect(await home.locationCard.textContent()).toBe('Автоматично. Оберіть VPN-локацію');
+    await page.getByRole('button', { name: /^Автоматично ?\. Оберіть VPN-локацію$/ }).waitFor();
+
+    expect(await home.shieldCard.count()).toBe(0);
+    const card = page.locator('.home-location-card');
+    const places = () => Promise.all([home.power, card, home.stats, home.navLocations].map((c) => c.boundingBox()));
+    const before = await places();
+    // The card comes with the first session, while the finger is still on the power button.
+    await home.power.click();
+    await home.allowSystemVpnPrompt();
+    await home.shieldCard.waitFor();
+    expect(await places()).toEqual(before);
+    await home.waitForStatus('Підключено');
+    expect(await places()).toEqual(before);
+
+    const shieldPlace = await home.shieldCard.boundingBox();
+    await home.locationCard.click();
+    await page.locator('.tazu-loc-card').first().click();
+    await home.message.waitFor();
+    expect(await places()).toEqual(before);
+    expect(await home.shieldCard.boundingBox()).toEqual(shieldPlace);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
   it('says so when the phone cannot start the tunnel, and connects on the next press', async () => {
     const session = await openApp(browser());
     const home = new HomePage(session.page);
@@ -353,9 +386,8 @@ describe('home screen', () => {
     const menu = new MenuPage(page);
     await menu.open();
     await page.evaluate(() => window.__tazuDevice!.wireguard.control.cutTunnel());
-    const bar = page.getByTestId('snack-bar');
-    await bar.getByText('VPN-з’єднання перервано').waitFor();
-    await bar.getByTestId('snack-bar-action').click();
+    await page.getByTestId('snack-bar').getByText('VPN-з’єднання перервано').waitFor();
+    await page.getByTestId('snack-bar-action').click();
     await menu.root.waitFor({ state: 'detached' });
     await home.waitForStatus('Підключено');
     await session.close();

@@ -110,7 +110,7 @@ describe('location picker', () => {
 
     picker = await openPicker(session.page);
     await picker.search.fill('London');
-    expect(await picker.card(london.id).getAttribute('aria-current')).toBe('true');
+    expect(await picker.choice(london.id).getAttribute('aria-current')).toBe('true');
     expect(await picker.card(london.id).textContent()).toContain('Обрано');
     await picker.search.fill('');
     await picker.automaticCard.click();
@@ -126,12 +126,59 @@ describe('location picker', () => {
     const card = picker.card(locked.id);
     await card.click({ force: true });
     expect(await picker.isOpen()).toBe(true);
-    expect(await card.getAttribute('aria-disabled')).toBe('true');
-    expect(await card.getAttribute('aria-current')).toBeNull();
+    expect(await picker.choice(locked.id).getAttribute('aria-disabled')).toBe('true');
+    expect(await picker.choice(locked.id).getAttribute('aria-current')).toBeNull();
     expect(await answer(session.page)).toBe('none');
     await picker.waitForSweep();
     await picker.tab('recommended').click();
     expect(await picker.listedIds()).not.toContain(locked.id);
+    await session.close();
+  });
+});
+
+describe('the list', () => {
+  it('is in the alphabetical order of the screen language', async () => {
+    for (const [languages, language] of [
+      [['uk-UA'], 'uk'],
+      [['ru-RU'], 'ru'],
+      [['en-US'], 'en'],
+    ] as const) {
+      const session = await openPickerPage({ languages: [...languages] });
+      const picker = await openPicker(session.page);
+      const countries = await picker.countries();
+      expect(countries).toEqual([...countries].sort(new Intl.Collator(language).compare));
+      if (language === 'uk') {
+        // By code units the "І" of these three comes before every other Cyrillic capital.
+        expect(countries[0]).toBe('Австрія');
+        const after = countries.indexOf('Велика Британія');
+        for (const name of ['Ірландія', 'Іспанія', 'Італія']) expect(countries.indexOf(name)).toBeGreaterThan(after);
+      } else {
+        // Russian and English names come out as their code units order them.
+        expect(countries).toEqual([...countries].sort());
+      }
+      await session.close();
+    }
+  });
+
+  it('gives a card and its star names of their own, as two controls side by side', async () => {
+    const session = await openPickerPage();
+    const picker = await openPicker(session.page);
+    const london = nodeIn('London');
+    await picker.search.fill('London');
+    const choice = picker.choice(london.id);
+    expect(await choice.getAttribute('role')).toBe('button');
+    expect(await choice.locator('button, [role=button], [tabindex]').count()).toBe(0);
+    expect(await picker.card(london.id).getByRole('button', { name: 'Додати в обране', exact: true }).count()).toBe(1);
+    // A reader names the card by its place and latency alone, and reaches the star as a control of its own.
+    expect(await session.page.getByRole('button', { name: /Лондон/ }).count()).toBe(1);
+    expect(await session.page.getByRole('button', { name: /Лондон.*обране|обране.*Лондон/ }).count()).toBe(0);
+
+    await picker.star(london.id).click();
+    expect(await picker.star(london.id).getAttribute('aria-label')).toBe('Прибрати з обраного');
+    expect(await picker.isOpen()).toBe(true);
+    await choice.focus();
+    await session.page.keyboard.press('Enter');
+    expect(await answer(session.page)).toBe(JSON.stringify(london.id));
     await session.close();
   });
 });

@@ -4,6 +4,7 @@ import { emulatorControl, fileBrowser, openApp } from './support/app';
 import { HomePage } from './pages/home-page';
 import { MenuPage, type MenuEntry } from './pages/menu-page';
 import { SecondaryPages } from './pages/secondary-pages';
+import { translate } from '../src/shell/locale/translate';
 
 const browser = fileBrowser();
 
@@ -163,6 +164,50 @@ describe('about screen', () => {
     await menu.aboutMail.click();
     await pages.waitForSnackBar('Не вдалося відкрити пошту.');
     expect(await device(session.page, (d) => d.urls.opened.length)).toBe(6);
+    await session.close();
+  });
+});
+
+describe('a link nothing can open', () => {
+  it.each([
+    { where: 'the about screen', language: 'uk', address: 'https://tazuvpn.net/#faq' },
+    { where: 'the privacy screen', language: 'en', address: 'https://tazuvpn.net/privacy.html' },
+  ])('offers to copy its address on $where', async ({ where, language, address }) => {
+    const { session, menu, pages } = await menuOpen();
+    if (language === 'en') {
+      await session.page.getByTestId('device-languages').selectOption({ label: 'English' });
+      await session.page.waitForFunction(() => document.documentElement.lang.startsWith('en'));
+    }
+    await session.page.getByTestId('device-nothing-opens').check();
+    if (where === 'the about screen') {
+      await menu.entry('about').click();
+      await menu.aboutLink('faq').click();
+    } else {
+      await menu.entry('settings').click();
+      await session.page.getByTestId('privacy_and_data_settings').click();
+      await session.page.getByTestId('privacy_link_policy').click();
+    }
+    await pages.waitForSnackBar(translate('Не вдалося відкрити посилання.', language));
+    const action = session.page.getByTestId('snack-bar-action');
+    expect(await action.textContent()).toBe(translate('Копіювати адресу', language));
+    await action.click();
+    await pages.waitForSnackBar(translate('Адресу скопійовано', language));
+    expect(await device(session.page, (d) => d.clipboard.text)).toBe(address);
+    await session.close();
+  });
+  it('offers to copy the policy address from the VPN-use dialog, which stays open over it', async () => {
+    const session = await openApp(browser());
+    const home = new HomePage(session.page);
+    await session.page.getByTestId('device-nothing-opens').check();
+    await session.page.getByTestId('welcome_start').click();
+    await home.disclosure.getByRole('button', { name: 'Політика' }).click();
+    const snackBar = home.disclosure.locator('xpath=..').getByTestId('snack-bar');
+    await snackBar.getByText('Не вдалося відкрити посилання.').waitFor();
+    await session.page.getByTestId('vpn_disclosure_scrim').getByTestId('snack-bar-action').click();
+    await snackBar.getByText('Адресу скопійовано').waitFor();
+    expect(await device(session.page, (d) => d.clipboard.text)).toBe('https://tazuvpn.net/privacy.html');
+    await home.disclosure.getByRole('button', { name: 'Погоджуюся та продовжити' }).click();
+    await home.content.waitFor();
     await session.close();
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fileBrowser, openApp } from './support/app';
+import { cutTexts } from './support/cut-texts';
+import { decodePng } from './support/png-pixels';
 import { unreachableControls } from './support/reachability';
+import { tourEveryScreen } from './support/screen-tour';
 import { HomePage } from './pages/home-page';
 import { LocationPickerPage } from './pages/location-picker-page';
 import { WelcomePage } from './pages/welcome-page';
@@ -97,6 +100,74 @@ describe.each([
     }
     expect(problems).toEqual([]);
     expect(session.errors).toEqual([]);
+    await session.close();
+  });
+});
+
+describe.each(['ru-RU', 'uk-UA'])('a 320 × 568 phone in %s', (language) => {
+  it('cuts no text and keeps every title inside its bar, on every screen and dialog', async () => {
+    const session = await openApp(browser(), { viewport: { width: 320, height: 568 }, languages: [language] });
+    const found = new Map<string, string>();
+    await tourEveryScreen(session.page, async (screen) => {
+      for (const problem of await cutTexts(session.page)) if (!found.has(problem)) found.set(problem, screen);
+    });
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(session.errors).toEqual([]);
+    await session.close();
+  }, 180_000);
+});
+
+describe.each([
+  [360, 640, ['ref_power', 'home-location-card', 'ref_stats']],
+  [320, 568, ['ref_power', 'home-location-card']],
+] as const)('the home screen of a %d × %d phone', (width, height, wanted) => {
+  it(`shows ${wanted.join(', ')} without scrolling, before and after connecting, in every language`, async () => {
+    for (const language of ['uk-UA', 'ru-RU', 'en-US']) {
+      const session = await openApp(browser(), { viewport: { width, height }, languages: [language] });
+      const { page } = session;
+      const home = new HomePage(page);
+      await new WelcomePage(page).startWithoutRegistration();
+      const outOfView = () =>
+        page.evaluate((names) => {
+          const view = document.querySelector('[data-testid=scrollable_home_content]')!.getBoundingClientRect();
+          return names.filter((name) => {
+            const box = document.querySelector(`[data-testid=${name}], .${name}`)!.getBoundingClientRect();
+            return box.top < view.top || box.bottom > view.bottom;
+          });
+        }, wanted);
+      expect(await outOfView()).toEqual([]);
+      await home.power.click();
+      await home.allowSystemVpnPrompt();
+      await page.locator('.tazu-power[data-state=connected]').waitFor();
+      await home.shieldCard.waitFor();
+      expect(await outOfView()).toEqual([]);
+      await session.close();
+    }
+  });
+});
+
+describe('the data-use notice on a 320 × 568 phone', () => {
+  it('shows a shadow at each edge past which more of its text lies', async () => {
+    const session = await openApp(browser(), { viewport: { width: 320, height: 568 } });
+    const { page } = session;
+    await new WelcomePage(page).start.click();
+    const body = page.getByTestId('vpn_disclosure_dialog').locator('.home-dialog__body');
+    await body.waitFor();
+    expect(await body.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    // The text drawn clear, so that only the box's own background is measured.
+    await page.addStyleTag({ content: '.home-dialog__body { color: transparent !important; }' });
+    const edges = async () => {
+      await page.evaluate(() => document.fonts.ready);
+      const pixels = decodePng(await body.screenshot({ animations: 'disabled' }));
+      const x = Math.floor(pixels.width / 2);
+      const shade = (y: number) => 255 - Math.min(...pixels.at(x, y));
+      return { top: shade(1), bottom: shade(pixels.height - 2) };
+    };
+    const atStart = await edges();
+    expect(atStart.bottom).toBeGreaterThan(atStart.top + 15);
+    await body.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const atEnd = await edges();
+    expect(atEnd.top).toBeGreaterThan(atEnd.bottom + 15);
     await session.close();
   });
 });

@@ -74,6 +74,60 @@ describe('split tunnelling', () => {
     await session.close();
   });
 
+  it('asks "Зберегти зміни?" before leaving with unsaved marks: stay, leave without saving, or save', async () => {
+    const { session, home, pages, split, open, backHome } = await start();
+    const { page } = session;
+    const question = page.getByTestId('split_unsaved');
+    const pressBack = () => page.evaluate(() => window.__tazuDevice!.back());
+    const telegram = split.row('Telegram').locator('input');
+    // Without an edit, back leaves at once.
+    await open();
+    await split.waitLoaded();
+    await pages.back();
+    await split.root.waitFor({ state: 'detached' });
+    await backHome();
+
+    await open();
+    await split.waitLoaded();
+    await split.mode('bypass').click();
+    await telegram.check();
+    await pages.back();
+    expect(await question.getByRole('heading').textContent()).toBe('Зберегти зміни?');
+    expect(await question.getByRole('button').allTextContents()).toEqual(['Зберегти', 'Не зберігати', 'Залишитися']);
+    await question.getByTestId('split_unsaved_stay').click();
+    await question.waitFor({ state: 'detached' });
+    expect(await telegram.isChecked()).toBe(true);
+    // The phone's back asks as well, and on the question it means "stay".
+    await pressBack();
+    await question.waitFor();
+    await pressBack();
+    await question.waitFor({ state: 'detached' });
+    expect(await split.root.isVisible()).toBe(true);
+    await pressBack();
+    await question.getByTestId('split_unsaved_discard').click();
+    await split.root.waitFor({ state: 'detached' });
+    expect(await home.storeValue(splitKey)).toBeNull();
+    await backHome();
+
+    // Saving from the question is refused as the save button would be, and the page stays.
+    await open();
+    await split.waitLoaded();
+    expect(await split.mode('all').getAttribute('aria-checked')).toBe('true');
+    await split.mode('only').click();
+    await pages.back();
+    await question.getByTestId('split_unsaved_save').click();
+    await pages.waitForSnackBar('Виберіть хоча б один застосунок для VPN.');
+    expect(await split.root.isVisible()).toBe(true);
+    await telegram.check();
+    await pressBack();
+    await question.getByTestId('split_unsaved_save').click();
+    await split.root.waitFor({ state: 'detached' });
+    await pages.waitForSnackBar('Збережено. Правила будуть застосовані після наступного підключення VPN.');
+    expect(await home.storeValue(splitKey)).toBe('{"mode":"only","apps":["org.telegram.messenger"]}');
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
   it('refuses "only" with nothing marked, and finds names in lower case from a search in capitals', async () => {
     const { session, home, pages, split, open } = await start();
     await open();

@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../emulator/state';
 import { emulatorControl, fileEmulator, fileBrowser, openApp, type OpenAppOptions } from './support/app';
 import { ukrainianLines } from './support/leftover-ukrainian';
+import { translate } from '../src/shell/locale/translate';
 import { HomePage } from './pages/home-page';
+import { MenuPage } from './pages/menu-page';
 import { ContactPage, SupportPage, TicketsPage } from './pages/support-pages';
 
 const browser = fileBrowser();
@@ -18,7 +20,7 @@ interface Ticket {
   id: string;
   accountId: string;
   status: string;
-  messages: Array<{ author_role: string; message: string }>;
+  messages: Array<{ author_role: string; message: string; created_at: string }>;
 }
 
 const ticket = async (id: string) => (await emulatorControl<Ticket[]>('/tickets')).find((t) => t.id === id)!;
@@ -98,7 +100,7 @@ describe('support', () => {
 
     await contact.acceptedTickets.click();
     await inbox.cards.first().waitFor();
-    expect(await inbox.subtitles.allTextContents()).toEqual(['Відкрито · 1 повідомлень']);
+    expect(await inbox.subtitles.allTextContents()).toEqual(['Відкрито · 1 повідомлення']);
     await screenshot(page, 'inbox-uk-light');
     await inbox.cards.first().click();
     await inbox.messages.first().waitFor();
@@ -178,11 +180,11 @@ describe('support', () => {
     expect(await inbox.status.textContent()).toBe('Закрито');
     expect(await inbox.replyField.count()).toBe(0);
     await inbox.backToInbox.click();
-    expect(await inbox.subtitles.allTextContents()).toEqual(['Відкрито · 1 повідомлень']);
+    expect(await inbox.subtitles.allTextContents()).toEqual(['Відкрито · 1 повідомлення']);
 
     await emulatorControl('/tickets/status', { ticketId: id, status: 'closed' });
     await inbox.refresh.click();
-    await expect.poll(() => inbox.subtitles.allTextContents()).toEqual(['Закрито · 1 повідомлень']);
+    await expect.poll(() => inbox.subtitles.allTextContents()).toEqual(['Закрито · 1 повідомлення']);
     await inbox.cards.first().click();
     expect(await inbox.closedNote.textContent()).toBe('Звернення закрито адміністратором.');
     expect(await inbox.replyField.count()).toBe(0);
@@ -317,7 +319,7 @@ describe('support', () => {
     const { page, inbox } = ui;
     await writeTicket(ui, 'Повільно працює ввечері');
     await page.getByTestId('desk-refresh').click();
-    await expect.poll(() => page.getByTestId('desk-ticket').textContent()).toContain('1 messages');
+    await expect.poll(() => page.getByTestId('desk-ticket').textContent()).toContain('1 message');
     await page.getByTestId('desk-answer').fill('Спробуйте сервер у Варшаві.');
     await page.getByTestId('desk-ticket').scrollIntoViewIfNeeded();
     await screenshot(page, 'support-desk-panel');
@@ -326,6 +328,111 @@ describe('support', () => {
     await page.getByTestId('desk-close').click();
     await inbox.closedNote.waitFor({ timeout: 6000 });
     expect(await inbox.replyField.count()).toBe(0);
+    await ui.session.close();
+  });
+
+  it('marks an unseen staff answer on its card, the support buttons, the menu and the home screen until it is opened', async () => {
+    const ui = await openSupport();
+    const { page, inbox } = ui;
+    const home = new HomePage(page);
+    const id = await writeTicket(ui);
+    await inbox.backToInbox.click();
+    expect(await inbox.unreadCards.count()).toBe(0);
+
+    await emulatorControl('/tickets/answer', { ticketId: id, text: 'Спробуйте іншу локацію.' });
+    await inbox.unreadCards.first().waitFor({ timeout: 7000 });
+    expect(await inbox.subtitles.allTextContents()).toEqual(['Відкрито · 2 повідомлення']);
+    await screenshot(page, 'inbox-unread-uk-light');
+    // Back through the contact form to the support screen, and home.
+    await ui.support.back();
+    await ui.support.back();
+    await ui.support.ticketsButton.getByTestId('unread_mark').waitFor();
+    await ui.support.back();
+    await home.notifications.getByTestId('unread_mark').waitFor();
+    expect(await home.notifications.getAttribute('aria-label')).toBe(
+      'Повідомлення та підтримка. Нова відповідь підтримки',
+    );
+    const menu = new MenuPage(page);
+    await menu.open();
+    expect(await menu.entry('support').innerText()).toContain('Нова відповідь підтримки');
+    await menu.entry('support').getByTestId('unread_mark').waitFor();
+    await ui.support.back();
+
+    // What was seen is kept on the phone: after a restart the mark is there before the service answers.
+    await emulatorControl('/faults', { path: '/v1/support/tickets', method: 'GET', status: 503 });
+    await page.evaluate(() => window.__tazuApp!.close());
+    await page.evaluate(() => window.__tazuApp!.open());
+    await home.notifications.getByTestId('unread_mark').waitFor();
+    await emulatorControl('/faults/clear', {});
+
+    await home.notifications.click();
+    await ui.support.ticketsButton.click();
+    await inbox.unreadCards.first().click();
+    await inbox.staffMessages.first().waitFor();
+    await inbox.backToInbox.click();
+    await expect.poll(() => inbox.unreadCards.count()).toBe(0);
+    await ui.support.back();
+    await ui.support.back();
+    await home.content.waitFor();
+    expect(await home.notifications.getByTestId('unread_mark').count()).toBe(0);
+
+    // An answer that arrives while another page is open is found on the way back to the home screen…
+    await menu.open();
+    await emulatorControl('/tickets/answer', { ticketId: id, text: 'Чи допомогло?' });
+    await ui.support.back();
+    await home.notifications.getByTestId('unread_mark').waitFor();
+    await home.notifications.click();
+    await ui.support.ticketsButton.click();
+    await inbox.unreadCards.first().click();
+    await inbox.staffMessages.nth(1).waitFor();
+    for (let i = 0; i < 3; i++) await ui.support.back();
+    await expect.poll(() => home.notifications.getByTestId('unread_mark').count()).toBe(0);
+
+    // …and one that arrives while the home screen is shown, on the return to the foreground.
+    await emulatorControl('/tickets/answer', { ticketId: id, text: 'Напишіть, якщо ні.' });
+    const backgroundToggle = page.getByTestId('device-background-toggle');
+    await backgroundToggle.click();
+    await backgroundToggle.click();
+    await home.notifications.getByTestId('unread_mark').waitFor();
+    expect(ui.session.errors).toEqual([]);
+    await ui.session.close();
+  });
+
+  it.each([
+    { languages: ['uk-UA'], count: 'Відкрито · 1 повідомлення', locale: 'uk-UA' },
+    { languages: ['en-US'], count: 'Open · 1 message', locale: 'en-US' },
+    { languages: ['ru-RU'], count: 'Открыто · 1 сообщение', locale: 'ru-RU' },
+  ])('shows the conversation under one app bar with one back, each message at its time ($locale)', async (c) => {
+    const ui = await openSupport({ languages: c.languages });
+    const { page, support, contact, inbox } = ui;
+    await support.contactButton.click();
+    await contact.description.fill('Does not connect');
+    await contact.send.click();
+    await contact.accepted.waitFor();
+    const id = (await contact.ticketNumber.textContent())!.split(' ').pop()!;
+    await contact.acceptedTickets.click();
+    await inbox.cards.first().waitFor();
+    expect(await inbox.subtitles.allTextContents()).toEqual([c.count]);
+    await inbox.cards.first().click();
+    await inbox.messages.first().waitFor();
+    const bars = await page.locator('.tazu-page:not([inert]) header').count();
+    const backs = await page.locator('.tazu-page:not([inert])').getByTestId('page_back').count();
+    expect({ bars, backs }).toEqual({ bars: 1, backs: 1 });
+    expect(await inbox.topic.innerText()).toBe(translate('VPN не підключається', c.locale.slice(0, 2)));
+    const sent = (await ticket(id)).messages[0].created_at;
+    // In the page, so that the time is written in the phone's own time zone.
+    const expected = await page.evaluate(
+      ([iso, locale]) => new Intl.DateTimeFormat(locale, { timeStyle: 'short' }).format(new Date(iso)),
+      [sent, c.locale],
+    );
+    expect(await inbox.times.allTextContents()).toEqual([expected]);
+    await screenshot(page, `conversation-one-bar-${c.locale}`);
+
+    // The phone's back, like the bar's, goes back to the inbox.
+    await page.getByTestId('device-back').click();
+    await inbox.conversation.waitFor({ state: 'detached' });
+    await inbox.cards.first().waitFor();
+    expect(ui.session.errors).toEqual([]);
     await ui.session.close();
   });
 });

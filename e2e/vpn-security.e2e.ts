@@ -129,6 +129,37 @@ describe('VPN security screen', () => {
     await session.close();
   });
 
+  it('brings the result into view on a small phone, in a region that screen readers announce', async () => {
+    const session = await openApp(browser(), { viewport: { width: 320, height: 568 } });
+    const { page } = session;
+    const home = await startAtHome(page);
+    await connect(home);
+    const screen = new VpnSecurityPage(page);
+    await openScreen(page, 'vpnSecurity');
+    await screen.root.waitFor();
+    // The announcing region is there, empty, before any result arrives in it.
+    const region = screen.root.getByTestId('security_result_region');
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    expect(await region.textContent()).toBe('');
+    await screen.runCheck.scrollIntoViewIfNeeded();
+    await screen.check();
+    expect(await screen.result.evaluate((result) => result.parentElement?.getAttribute('aria-live'))).toBe('polite');
+    // Its top and first line are in the page's view once the scroll has settled.
+    await page.waitForFunction(
+      () => {
+        const view = document.querySelector('[data-testid=vpn_security_screen] main')!.getBoundingClientRect();
+        const line = document
+          .querySelector('[data-testid=security_result] .vpn-security__line')!
+          .getBoundingClientRect();
+        return line.top >= view.top && line.bottom <= view.bottom;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
   it('reports broken name resolution, and no address when both echo services fail', async () => {
     const session = await openApp(browser());
     const { page } = session;

@@ -53,10 +53,27 @@ function revokeDevice(state: EmulatorState, body: Body): { revoked: boolean } {
   return { revoked: true };
 }
 
+/**
+ * Gives a device a name as it is, of any length (for names the service may hold, set elsewhere, that it
+ * would never take from the app).
+ */
+function labelDevice(state: EmulatorState, body: Body): Record<string, unknown> {
+  const id = text(body, 'deviceId', false);
+  const key = text(body, 'publicKey', false);
+  const device = [...state.devices.values()].find(
+    (d) => (id !== undefined && d.id === id) || (key !== undefined && d.publicKey === key.replace(/ /g, '+')),
+  );
+  if (!device) throw new HttpError(404, 'No such device');
+  if (typeof body.label !== 'string') throw new HttpError(400, 'label must be text');
+  device.label = body.label;
+  return deviceRecord(device);
+}
+
 /** Control calls for the devices of an account. */
 export function deviceControlRoutes(state: EmulatorState, body: Body): Record<string, () => unknown> {
   return {
     'POST /devices/add': () => addDevice(state, body),
     'POST /devices/revoke': () => revokeDevice(state, body),
+    'POST /devices/label': () => labelDevice(state, body),
   };
 }

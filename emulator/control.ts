@@ -317,6 +317,16 @@ export class EmulatorControl {
     return this.ticketDetail(ticket.id);
   }
 
+  /** Sets a ticket's subject as it is, of any length (for subjects the service may hold but the app never writes). */
+  setTicketTopic(body: Body) {
+    const ticket = this.ticket(body);
+    const topic = body.topic;
+    if (typeof topic !== 'string') throw new HttpError(400, 'topic must be text');
+    ticket.topic = topic;
+    ticket.updatedAt = new Date().toISOString();
+    return this.ticketDetail(ticket.id);
+  }
+
   /** Sets a ticket's status ("closed", "open", or any other word such as "pending"). */
   setTicketStatus(body: Body) {
     const ticket = this.ticket(body);
@@ -414,6 +424,7 @@ export class EmulatorControl {
       'GET /tickets/open': () => this.openTicket(),
       'POST /tickets/answer': () => this.answerTicket(body),
       'POST /tickets/status': () => this.setTicketStatus(body),
+      'POST /tickets/topic': () => this.setTicketTopic(body),
       'GET /faults': () => this.faults(),
       'POST /faults': () => this.addFault(body),
       'POST /faults/clear': () => this.clearFaults(),

@@ -69,7 +69,7 @@ window.__conversationBench = {
       root.render(
         <TazuLocaleProvider locale="uk">
           {kind === 'windowed' ? (
-            <SupportConversationMessages key={mounted} messages={messages} />
+            <SupportConversationMessages key={mounted} messages={messages} locales={null} />
           ) : (
             <EveryMessage key={mounted} messages={messages} />
           )}

@@ -32,6 +32,22 @@ export class LocationPickerPage {
   pingSource(id: string): Locator {
     return this.page.locator(`[data-key="location_ping_source_${id}"]`);
   }
+  /** The card's choosing control, beside its star. */
+  choice(id: string): Locator {
+    return this.page.getByTestId(`location_choice_${id}`);
+  }
+  /** The country names of the cards drawn, top to bottom. */
+  countries(): Promise<string[]> {
+    return this.page.locator('.tazu-loc-card').evaluateAll((cards) =>
+      cards
+        .map((card) => ({
+          top: (card as HTMLElement).offsetTop,
+          name: card.querySelector('.tazu-loc-card__country')!.textContent!,
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((card) => card.name),
+    );
+  }
   star(id: string): Locator {
     return this.page.getByTestId(`location_star_${id}`);
   }

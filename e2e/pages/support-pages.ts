@@ -65,6 +65,7 @@ export class TicketsPage {
   readonly empty: Locator;
   readonly banner: Locator;
   readonly refresh: Locator;
+  /** The open ticket's subject, in the conversation's app bar. */
   readonly topic: Locator;
   readonly status: Locator;
   readonly messages: Locator;
@@ -73,6 +74,10 @@ export class TicketsPage {
   readonly replyField: Locator;
   readonly replySend: Locator;
   readonly backToInbox: Locator;
+  /** The conversation of the open ticket, a page over the inbox. */
+  readonly conversation: Locator;
+  readonly times: Locator;
+  readonly unreadCards: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.getByTestId('support_tickets_screen');
@@ -80,15 +85,19 @@ export class TicketsPage {
     this.subtitles = page.getByTestId('ticket_subtitle');
     this.empty = page.getByTestId('tickets_empty');
     this.banner = page.getByTestId('tickets_error');
-    this.refresh = page.getByTestId('tickets_refresh');
-    this.topic = page.getByTestId('conversation_topic');
+    // The inbox and the conversation over it both have one; the page on top comes last.
+    this.refresh = page.getByTestId('tickets_refresh').last();
     this.status = page.getByTestId('conversation_status');
     this.messages = page.locator('.support-bubble__text');
     this.staffMessages = page.locator('[data-testid=message_staff] .support-bubble__text');
     this.closedNote = page.getByTestId('conversation_closed');
     this.replyField = page.getByTestId('reply_field');
     this.replySend = page.getByTestId('reply_send');
-    this.backToInbox = page.getByTestId('conversation_back');
+    this.conversation = page.getByTestId('support_conversation_screen');
+    this.backToInbox = this.conversation.getByTestId('page_back');
+    this.topic = this.conversation.locator('.tazu-secondary-page__title');
+    this.times = page.getByTestId('message_time');
+    this.unreadCards = this.cards.filter({ has: page.getByTestId('unread_mark') });
   }
 
   /** Drags the inbox down from its top with the mouse, as a finger would pull it. */

@@ -11,7 +11,8 @@ export interface ContrastFinding {
 /**
  * Every visible text in the app whose colour, against the solid colour behind it, falls under the
  * readable contrast: 4.5 : 1, or 3 : 1 for large text (24 px, or 18.66 px bold). The background is the
- * nearest ancestor's background colour (for a gradient, its stops' average); opacity multiplies in.
+ * nearest ancestor's background colour (for a gradient, its stops' average; one that fades out to transparent
+ * is an overlay and left out); opacity multiplies in.
  * Wordmarks and controls that cannot be used (disabled, locked) carry no contrast requirement.
  */
 export function lowContrastTexts(page: Page, root = '#app'): Promise<ContrastFinding[]> {
@@ -28,7 +29,8 @@ export function lowContrastTexts(page: Page, root = '#app'): Promise<ContrastFin
     };
     const gradientAverage = (image: string): Rgba | null => {
       const stops = [...image.matchAll(/rgba?\([^)]+\)/g)].map((m) => parse(m[0])!).filter(Boolean);
-      if (stops.length === 0) return null;
+      // A gradient that fades out (the shadows at the edges of a scrolling box) lies over the real background.
+      if (stops.length === 0 || stops.some((stop) => stop[3] === 0)) return null;
       const sum = stops.reduce((a, c) => [a[0] + c[0], a[1] + c[1], a[2] + c[2], a[3] + c[3]] as Rgba, [0, 0, 0, 0]);
       return [sum[0] / stops.length, sum[1] / stops.length, sum[2] / stops.length, sum[3] / stops.length];
     };
@@ -74,6 +76,8 @@ export function lowContrastTexts(page: Page, root = '#app'): Promise<ContrastFin
       const rect = element.getBoundingClientRect();
       const style = getComputedStyle(element);
       if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+      // Words kept for screen readers only are clipped to nothing on screen.
+      if (rect.width <= 1 && rect.height <= 1 && style.overflow === 'hidden') continue;
       if (element.closest('[aria-hidden=true], [inert], :disabled, [aria-disabled=true], [data-wordmark]')) continue;
       const raw = parse(style.color);
       if (!raw) continue;

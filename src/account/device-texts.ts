@@ -1,4 +1,6 @@
 import type { JsonObject, JsonValue } from '../service/json';
+import { phoneDateText } from '../shell/locale/phone-time';
+import { previewText } from '../shared/long-text';
 
 /** Local names of the account's devices, kept only on this phone and never deleted. */
 export const deviceAliasKeyPrefix = 'tazu_device_alias_v09_';
@@ -17,6 +19,14 @@ export function deviceId(device: JsonObject): string {
   return fieldText(device['id']);
 }
 
+/** A device's name and status are labels: at most this many characters of them are shown. */
+export const deviceLabelLength = 80;
+
+/** A label from the service, translated when it is one of ours, cut to a bounded preview when long. */
+function label(text: string, tr: (text: string) => string): string {
+  return text.length <= deviceLabelLength ? tr(text) : previewText(text, deviceLabelLength);
+}
+
 /** Ids that may be put in a revocation path; anything else is never sent. */
 export const revocableIdPattern = /^[A-Za-z0-9_-]{1,100}$/;
 
@@ -31,20 +41,28 @@ export function deviceName(
   tr: (text: string) => string,
 ): string {
   const alias = aliases.get(deviceId(device));
-  if (alias) return alias;
+  if (alias) return previewText(alias, deviceLabelLength);
   for (const field of ['label', 'name', 'device_name']) {
     const name = fieldText(device[field]).trim();
-    if (name !== '') return name;
+    if (name !== '') return previewText(name, deviceLabelLength);
   }
   return `${tr('Пристрій')} ${index + 1}`;
 }
 
-/** "status" (translated) or "Активний" from "is_active", then "created_at", joined by " • ". */
-export function deviceStatusLine(device: JsonObject, tr: (text: string) => string): string {
+/**
+ * "status" (translated) or "Активний" from "is_active", then "created_at" in the format of the phone's
+ * languages (`locales`; any other text as it came), joined by " • ".
+ */
+export function deviceStatusLine(
+  device: JsonObject,
+  tr: (text: string) => string,
+  locales: readonly string[] | null,
+): string {
   const status = device['status'];
+  const created = fieldText(device['created_at']);
   const parts = [
-    status !== undefined ? tr(fieldText(status)) : device['is_active'] === true ? tr('Активний') : '',
-    fieldText(device['created_at']),
+    status !== undefined ? label(fieldText(status), tr) : device['is_active'] === true ? tr('Активний') : '',
+    created === '' ? '' : (phoneDateText(created, locales) ?? previewText(created, deviceLabelLength)),
   ];
   return parts.filter((part) => part !== '').join(' • ');
 }

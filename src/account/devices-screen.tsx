@@ -3,6 +3,8 @@ import type { JsonObject } from '../service/json';
 import { PexaVpnApi } from '../service/pexavpn-api';
 import { IconButton } from '../shell/art/icon-button';
 import { useTr } from '../shell/locale/locale-context';
+import { usePhoneLocales } from '../shell/locale/phone-time';
+import { usePageCovered } from '../shell/navigation';
 import type { ScreenProps } from '../shell/open-screen';
 import { useConfirmDialog } from '../shell/ui/confirm-dialog';
 import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';
@@ -29,8 +31,15 @@ function useDevicesState() {
         api: new PexaVpnApi({ store: services.store, clientFactory: services.api.clientFactory }),
         publicKey: () => services.tunnel.publicKey(),
         store: services.store,
+        lifecycle: services.lifecycle,
       }),
   );
+  const covered = usePageCovered();
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) model.shownAgain();
+    wasCovered.current = covered;
+  }, [covered, model]);
   useEffect(() => {
     model.open({
       confirm: (options) => live.current(options),
@@ -68,6 +77,7 @@ interface DeviceCardProps {
 
 function DeviceCard({ device, name, thisPhone, canRevoke, onRename, onRevoke }: DeviceCardProps) {
   const { tr } = useTr();
+  const locales = usePhoneLocales();
   const [menuOpen, setMenuOpen] = useState(false);
   const menuRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -86,7 +96,7 @@ function DeviceCard({ device, name, thisPhone, canRevoke, onRename, onRevoke }: 
     };
   }, [menuOpen]);
 
-  const status = deviceStatusLine(device, tr);
+  const status = deviceStatusLine(device, tr, locales);
   const subtitle = [thisPhone ? tr('Цей телефон') : '', status || tr('Зареєстрований пристрій')]
     .filter((part) => part !== '')
     .join(' · ');
@@ -219,11 +229,7 @@ export function DevicesScreen({ onClose }: ScreenProps) {
             })}
           </ul>
         )}
-        <p className="profile-footer devices-note">
-          {tr(
-            'Нові пристрої додаються через встановлення TazuVPN. Керування доступом і видаленням пристроїв зʼявиться після підтримки відповідних методів API.',
-          )}
-        </p>
+        <p className="profile-footer devices-note">{tr('Нові пристрої додаються через встановлення TazuVPN.')}</p>
       </div>
       {dialogs}
     </SecondaryPage>

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { LifecycleState } from '../platform/ports';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import type { JsonObject } from '../service/json';
 import { PexaApiException } from '../service/pexa-api-exception';
@@ -13,7 +14,12 @@ function devicesScreen(options: Partial<DevicesStateOptions> & { names?: Array<s
   const devices = vi.fn(async (): Promise<JsonObject[]> => [thisPhone, otherPhone]);
   const revokeDevice = vi.fn(async (_id: string) => {});
   const api = { signInAutomatically: async () => {}, devices, revokeDevice, ...options.api };
-  const state = new DevicesState({ api, publicKey: options.publicKey ?? (async () => 'KEY-THIS'), store });
+  const state = new DevicesState({
+    api,
+    publicKey: options.publicKey ?? (async () => 'KEY-THIS'),
+    store,
+    lifecycle: options.lifecycle,
+  });
   const confirm = vi.fn(async () => true);
   state.open({ confirm, askName: async () => options.names?.shift() ?? null });
   return {
@@ -26,6 +32,36 @@ function devicesScreen(options: Partial<DevicesStateOptions> & { names?: Array<s
 }
 
 describe('devices state', () => {
+  it('reads the list again on each return to the foreground and when shown again, until closed', async () => {
+    const listeners = new Set<(state: LifecycleState) => void>();
+    const lifecycle = {
+      state: (): LifecycleState => 'resumed',
+      onChange: (listener: (state: LifecycleState) => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    };
+    const move = (to: LifecycleState) => listeners.forEach((listener) => listener(to));
+    const { state, api, loaded } = devicesScreen({ lifecycle });
+    await loaded();
+    const added = { id: 'phone-3', public_key: 'KEY-NEW', label: 'Tablet' };
+    api.devices.mockResolvedValue([thisPhone, otherPhone, added]);
+    move('paused');
+    expect(api.devices).toHaveBeenCalledTimes(1);
+    move('resumed');
+    await loaded();
+    expect(state._devices).toEqual([thisPhone, otherPhone, added]);
+
+    state.shownAgain();
+    await loaded();
+    expect(api.devices).toHaveBeenCalledTimes(3);
+    state.close();
+    move('resumed');
+    state.shownAgain();
+    expect(api.devices).toHaveBeenCalledTimes(3);
+    expect(listeners.size).toBe(0);
+  });
+
   it('keeps the previous list and names when a reload fails, and shows why', async () => {
     const store = new MemoryStore();
     await store.write(deviceAliasKey('phone-2'), 'Kitchen tablet');

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../platform/ports';
+import type { LifecyclePort, SecureStore, Unsubscribe } from '../platform/ports';
 import type { JsonObject } from '../service/json';
 import { PexaApiException } from '../service/pexa-api-exception';
 import type { PexaVpnApi } from '../service/pexavpn-api';
@@ -35,6 +35,8 @@ export interface DevicesStateOptions {
   /** This phone's WireGuard public key, from the tunnel. */
   publicKey: () => Promise<string>;
   store: SecureStore;
+  /** On each return to the foreground the list is read again: a phone added meanwhile shows up. */
+  lifecycle?: LifecyclePort;
 }
 
 /**
@@ -53,6 +55,7 @@ export class DevicesState {
   private readonly _options: DevicesStateOptions;
   private _ui: DevicesUi | null = null;
   private _shown = false;
+  private _stopWatching: Unsubscribe | null = null;
   private readonly _signal = new RedrawSignal();
 
   constructor(options: DevicesStateOptions) {
@@ -67,16 +70,27 @@ export class DevicesState {
     if (this._shown) this._signal.redraw();
   }
 
-  /** The screen is shown with `ui`: the list is read once. */
+  /** The screen is shown with `ui`: the list is read now and again on each return to the foreground. */
   open(ui: DevicesUi): void {
     if (this._shown) return;
     this._ui = ui;
     this._shown = true;
+    this._stopWatching =
+      this._options.lifecycle?.onChange((state) => {
+        if (state === 'resumed') void this._reload();
+      }) ?? null;
     void this._reload();
+  }
+
+  /** The screen is in view again after a page over it closed. */
+  shownAgain(): void {
+    if (this._shown) void this._reload();
   }
 
   close(): void {
     this._shown = false;
+    this._stopWatching?.();
+    this._stopWatching = null;
   }
 
   async _reload(): Promise<void> {

@@ -1,7 +1,8 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { LifecyclePort, ProbePort, SecureStore } from '../platform/ports';
 import type { PexaVpnApi } from '../service/pexavpn-api';
 import type { ReadonlyObservable } from '../shared/observable-value';
+import type { SupportUnreadMark } from '../support/support-unread-mark';
 import type { WireGuardTunnel } from '../tunnel/wireguard-tunnel';
 import type { HomeClock } from '../vpn/home-state';
 import type { SessionActions } from '../vpn/session-actions';
@@ -21,6 +22,8 @@ export interface AppServices {
   readonly shieldAvailable: ReadonlyObservable<boolean>;
   /** What screens other than the home screen ask of the session. */
   readonly session: SessionActions;
+  /** Which support tickets hold a staff answer the user has not opened. */
+  readonly supportUnread: SupportUnreadMark;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -29,4 +32,12 @@ export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (!services) throw new Error('useAppServices outside the composition root');
   return services;
+}
+
+const noMark: ReadonlyObservable<boolean> = { value: false, get: () => false, subscribe: () => () => {} };
+
+/** Whether a support ticket holds a staff answer the user has not opened; false until the services exist. */
+export function useSupportUnread(): boolean {
+  const mark = useContext(AppServicesContext)?.supportUnread.unread ?? noMark;
+  return useSyncExternalStore(mark.subscribe, mark.get);
 }

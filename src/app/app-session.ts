@@ -3,6 +3,7 @@ import { profileHomeInputs } from '../account/profile-home-inputs';
 import { platform } from '../platform/platform';
 import { PexaVpnApi } from '../service/pexavpn-api';
 import { TazuHttpClient } from '../service/tazu-http-client';
+import { SupportUnreadMark } from '../support/support-unread-mark';
 import { WireGuardTunnel } from '../tunnel/wireguard-tunnel';
 import { _HomeState, systemClock } from '../vpn/home-state';
 import { AttachableHomeUi } from '../vpn/home-ui-port';
@@ -44,6 +45,7 @@ export function buildAppSession(): AppSession {
     probes: ports.probes,
     shieldAvailable: home._shieldAvailable,
     session: profileHomeInputs(home),
+    supportUnread: new SupportUnreadMark({ store: ports.store, api, lifecycle: ports.lifecycle }),
   };
   return { services, home, ui };
 }

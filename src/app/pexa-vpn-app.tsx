@@ -29,8 +29,12 @@ function useAppSession(): AppSession | null {
   useEffect(() => {
     const built = buildAppSession();
     startHomeState(built.home);
+    const stopSupportMark = built.services.supportUnread.start();
     setSession(built);
-    return () => endHomeState(built.home);
+    return () => {
+      stopSupportMark();
+      endHomeState(built.home);
+    };
   }, []);
   return session;
 }

@@ -49,14 +49,6 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
         <HomeTopBar refTr={refTr} onMenu={busy ? undefined : actions.openMenu} onNotifications={actions.openSupport} />
         <main className="home-layout__content" data-testid="scrollable_home_content">
           <div className="home-layout__column">
-            {state._shieldAvailable.value && (
-              <TazuShieldCard
-                key={`home_shield_revision_${state._shieldCardRevision}`}
-                store={state._storage}
-                compact
-                sessionShield={TazuShieldDns.sessionConfigured(state._activeDns, connected)}
-              />
-            )}
             <div className="home-layout__status">
               <ModernStatus
                 connected={connected}
@@ -97,6 +89,16 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
               tr={refTr}
               onPress={actions.openStatistics}
             />
+            {/* The Shield card comes with the first session, often while the user is tapping the power
+                button: below every other control, so that its arrival moves none of them. */}
+            {state._shieldAvailable.value && (
+              <TazuShieldCard
+                key={`home_shield_revision_${state._shieldCardRevision}`}
+                store={state._storage}
+                compact
+                sessionShield={TazuShieldDns.sessionConfigured(state._activeDns, connected)}
+              />
+            )}
             {state._message !== '' && <HomeMessageBox text={tr(state._message)} />}
           </div>
         </main>

@@ -23,18 +23,17 @@ export const HomeLocationCard = memo(function HomeLocationCard(props: HomeLocati
   const { title, subtitle, countryCode, quality, language, dark, tr, onPress } = props;
   return (
     <div className="home-location-card" data-disabled={!onPress || undefined} onClick={onPress}>
-      <button
-        type="button"
-        className="home-location-card__main"
-        data-testid="home_location_card"
-        disabled={!onPress}
-        aria-label={`${title}. ${subtitle}`}
-      >
-        <RefCountryFlag code={countryCode} size={42} isDark={dark} tr={tr} />
+      <button type="button" className="home-location-card__main" data-testid="home_location_card" disabled={!onPress}>
+        {/* The title names the country already: the button's name is its two lines alone. */}
+        <span className="home-location-card__flag" aria-hidden="true">
+          <RefCountryFlag code={countryCode} size={42} isDark={dark} tr={tr} />
+        </span>
         <span className="home-location-card__texts">
           <span className="home-location-card__title" data-testid="home_location_title">
             {title}
           </span>
+          {/* Read between the two lines, which are drawn apart but are adjacent in the text. */}
+          <span className="tazu-visually-hidden">. </span>
           <span className="home-location-card__subtitle" data-testid="home_location_subtitle">
             {subtitle}
           </span>

@@ -1,7 +1,11 @@
-import { memo } from 'react';
+import { memo, useContext, useEffect, useRef } from 'react';
+import { AppServicesContext, useSupportUnread } from '../app-context/app-services';
 import { IconButton } from '../shell/art/icon-button';
 import { RefLogo } from '../shell/art/ref-logo';
 import { useTr } from '../shell/locale/locale-context';
+import { usePageCovered } from '../shell/navigation';
+import { unreadAnswerText } from '../shell/ui/unread-dot-text';
+import '../shell/ui/unread-dot.css';
 import { TazuThemeToggle } from './tazu-theme-toggle';
 import { MenuIcon, NotificationsIcon } from './home-icons';
 import './home-screen.css';
@@ -19,6 +23,16 @@ const notificationsTooltip = 'Повідомлення та підтримка';
 /** The home screen's app bar: menu, the logo in the middle, the theme toggle and notifications. */
 export const HomeTopBar = memo(function HomeTopBar({ refTr, onMenu, onNotifications }: HomeTopBarProps) {
   const { tr } = useTr();
+  const unread = useSupportUnread();
+  // Back on the home screen after other pages: an answer may have come meanwhile.
+  const mark = useContext(AppServicesContext)?.supportUnread;
+  const covered = usePageCovered();
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) mark?.look();
+    wasCovered.current = covered;
+  }, [covered, mark]);
+  const notificationsLabel = refTr(notificationsTooltip);
   return (
     <header className="home-top-bar">
       <div className="home-top-bar__side">
@@ -40,12 +54,15 @@ export const HomeTopBar = memo(function HomeTopBar({ refTr, onMenu, onNotificati
       <div className="home-top-bar__side home-top-bar__side--end">
         <TazuThemeToggle />
         <IconButton
-          className="home-icon-button"
+          className="home-icon-button tazu-unread-host"
           data-testid="home_notifications"
-          label={refTr(notificationsTooltip)}
+          label={notificationsLabel}
+          accessibleName={unread ? `${notificationsLabel}. ${tr(unreadAnswerText)}` : undefined}
           onClick={onNotifications}
         >
           <NotificationsIcon />
+          {/* The button's name already says it; the dot is drawn alone. */}
+          {unread && <span className="tazu-unread-dot" data-testid="unread_mark" />}
         </IconButton>
       </div>
     </header>

@@ -73,7 +73,11 @@ export function useHomeUiPort(): HomeUiBinding {
         snackBar.show(translate(tunnelDropNotice.text), 8000, {
           label: translate(tunnelDropNotice.action),
           run: () => {
-            while (navigator.depth() > 0) navigator.back();
+            // Page by page; one that guards unsaved edits asks first, and the way home stops there.
+            for (let depth = navigator.depth(); depth > 0; depth--) {
+              navigator.back();
+              if (navigator.depth() !== depth - 1) break;
+            }
           },
         });
       },
@@ -83,12 +87,9 @@ export function useHomeUiPort(): HomeUiBinding {
   // A dialog still open when the screen goes answers "no", so the waiting operation ends.
   useEffect(() => () => pending.current?.(false), []);
 
-  const openPolicy = () => {
-    const { snackBar, tr: translate } = deps.current;
-    void openOfficialAddress(platform().urls, vpnDisclosure.privacyUrl).then((message) => {
-      if (message) snackBar.show(translate(message));
-    });
-  };
+  // True once the page opened; the dialog says it when not, with its address to copy.
+  const openPolicy = () =>
+    openOfficialAddress(platform().urls, vpnDisclosure.privacyUrl).then((failure) => failure === null);
 
   const overlay = disclosure ? <VpnDisclosureDialog onAnswer={disclosure.answer} onOpenPolicy={openPolicy} /> : null;
   return { port, overlay };

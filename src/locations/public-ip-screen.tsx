@@ -8,7 +8,8 @@ import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';
 import { DiagnosticButton, DiagnosticCard, MaterialSymbol, ProgressLine } from './diagnostics/diagnostic-ui';
 import { symbols } from './diagnostics/diagnostic-symbols';
 import { PublicIpLookup } from './public-ip/public-ip-lookup';
-import { publicIpRows, serviceHost } from './public-ip/public-ip-rows';
+import { previewText } from '../shared/long-text';
+import { detailValueLength, publicIpRows, serviceHost } from './public-ip/public-ip-rows';
 import './public-ip/public-ip-screen.css';
 
 const PublicIpMap = lazy(() => import('./public-ip/public-ip-map'));
@@ -35,7 +36,8 @@ export default function PublicIpScreen({ onClose }: ScreenProps) {
     }
   };
 
-  const address = details?.ip ?? (loading ? tr('Перевіряємо…') : '—');
+  // An address longer than any address is still shown as a bounded preview; the copy takes it whole.
+  const address = details ? previewText(details.ip, detailValueLength) : loading ? tr('Перевіряємо…') : '—';
 
   return (
     <SecondaryPage

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { IconButton } from '../shell/art/icon-button';
 import { useTr } from '../shell/locale/locale-context';
+import { useBackGuard } from '../shell/navigation';
 import type { ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
 import { TazuTheme } from '../shell/theme/tazu-theme';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';
+import { SaveChangesDialog, type SaveChangesAnswer } from '../shell/ui/save-changes-dialog';
 import { CloseIcon, RefreshIcon, SaveIcon, SearchIcon } from '../shell/ui/screen-icons';
 import { SplitMode, SplitTunnelPrefs } from '../vpn/split-tunnel';
 import type { InstalledVpnApp } from '../platform/installed-vpn-app';
@@ -20,6 +22,7 @@ import {
   rulesSaveFailedMessage,
   saveRefusal,
   splitTunnelReducer,
+  unsavedRulesMessage,
 } from './split-tunnel/split-tunnel-state';
 import '../shell/ui/radio-mark.css';
 import './split-tunnel/split-tunnel-screen.css';
@@ -83,25 +86,46 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
 
   const toggle = useCallback((packageName: string) => dispatch({ type: 'appToggled', packageName }), []);
 
-  const save = () => {
+  /** Saves the rules on screen; resolves whether they were stored. */
+  const save = async (): Promise<boolean> => {
     const current = stateRef.current;
-    if (current.saving || current.error !== null) return;
+    if (current.saving || current.loading || current.error !== null) return false;
     const refusal = saveRefusal(current);
     if (refusal) {
       snackBar.show(tr(refusal));
-      return;
+      return false;
     }
     dispatch({ type: 'saveStarted' });
-    new SplitTunnelPrefs(current.mode, current.marked).save().then(
-      () => {
-        dispatch({ type: 'saved' });
-        snackBar.show(tr(rulesSavedMessage));
-      },
-      () => {
-        dispatch({ type: 'saveFailed' });
-        snackBar.show(tr(rulesSaveFailedMessage));
-      },
-    );
+    try {
+      await new SplitTunnelPrefs(current.mode, current.marked).save();
+    } catch {
+      dispatch({ type: 'saveFailed' });
+      snackBar.show(tr(rulesSaveFailedMessage));
+      return false;
+    }
+    dispatch({ type: 'saved' });
+    snackBar.show(tr(rulesSavedMessage));
+    return true;
+  };
+
+  // Leaving with edits that could be saved asks first, from the back button and the back gesture alike.
+  // After a failed load nothing can be saved, and the page says so already.
+  const [asking, setAsking] = useState(false);
+  const leave = useCallback(() => {
+    const current = stateRef.current;
+    if (current.changed && current.error === null) setAsking(true);
+    else onClose();
+  }, [onClose]);
+  useBackGuard(leave);
+  const answer = (choice: SaveChangesAnswer) => {
+    setAsking(false);
+    if (choice === 'discard') onClose();
+    // Saving that is refused or fails keeps the page, with its message shown.
+    if (choice === 'save') {
+      void save().then((saved) => {
+        if (saved) onClose();
+      });
+    }
   };
 
   const shown = matchingApps(state.apps, state.search);
@@ -110,7 +134,7 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
   return (
     <SecondaryPage
       title="Split Tunneling"
-      onBack={onClose}
+      onBack={leave}
       decorated
       testId="split_tunnel_screen"
       actions={
@@ -119,7 +143,13 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
         </AppBarAction>
       }
       footer={
-        <button type="button" className="split-save" data-testid="split_save" disabled={!canSave(state)} onClick={save}>
+        <button
+          type="button"
+          className="split-save"
+          data-testid="split_save"
+          disabled={!canSave(state)}
+          onClick={() => void save()}
+        >
           <SaveIcon size={20} />
           <span>{tr(state.saving ? 'Зберігаємо…' : 'Зберегти правила')}</span>
         </button>
@@ -193,6 +223,7 @@ export default function SplitTunnelScreen({ onClose }: ScreenProps) {
           </>
         )}
       </div>
+      {asking && <SaveChangesDialog message={unsavedRulesMessage} onAnswer={answer} testId="split_unsaved" />}
     </SecondaryPage>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { config } from '../config';
 import { platform } from '../platform/platform';
 import { DiagnosticButton, DiagnosticCard, MaterialSymbol, ProgressLine } from '../locations/diagnostics/diagnostic-ui';
 import { symbols } from '../locations/diagnostics/diagnostic-symbols';
@@ -7,6 +8,7 @@ import { TazuSwitch } from './tazu-shield-card/tazu-switch';
 import { useTr } from '../shell/locale/locale-context';
 import type { ScreenProps } from '../shell/open-screen';
 import { useSnackBar } from '../shell/snack-bar';
+import { useUnopenedLink } from '../shell/unopened-link';
 import { SecondaryPage } from '../shell/ui/secondary-page';
 import { openDnsLeakTest } from './vpn-security/dns-leak-test-page';
 import { resultLines, resultWarnings, SecurityCheck } from './vpn-security/security-check';
@@ -49,6 +51,7 @@ function useReconnectSetting(onSaveFailed: () => void): [boolean, (next: boolean
 export default function VpnSecurityScreen({ onClose }: ScreenProps) {
   const { tr } = useTr();
   const snackBar = useSnackBar();
+  const showUnopenedLink = useUnopenedLink();
   const [check] = useState(() => new SecurityCheck());
   const { tunnelUp, testing, result } = useSyncExternalStore(check.subscribe, check.getSnapshot);
   const [reconnect, setReconnect] = useReconnectSetting(() => snackBar.show(tr(securityMessages.notSaved)));
@@ -58,6 +61,20 @@ export default function VpnSecurityScreen({ onClose }: ScreenProps) {
     return () => check.dispose();
   }, [check]);
 
+  // The result lands below the check's buttons, often below the fold: each new one is brought into view,
+  // from its top when it is taller than the page's view.
+  const resultRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const shown = resultRef.current;
+    if (!result || !shown) return;
+    const view = shown.closest('main')?.clientHeight ?? Infinity;
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    shown.scrollIntoView({
+      block: shown.offsetHeight <= view ? 'nearest' : 'start',
+      behavior: still ? 'auto' : 'smooth',
+    });
+  }, [result]);
+
   const openSystemSettings = async () => {
     const opened = await AndroidVpnSettings.open().catch(() => false);
     if (!opened) snackBar.show(tr(securityMessages.settingsNotOpened));
@@ -65,7 +82,7 @@ export default function VpnSecurityScreen({ onClose }: ScreenProps) {
 
   const openLeakTest = async () => {
     const opened = await openDnsLeakTest(platform().urls);
-    if (!opened) snackBar.show(tr(securityMessages.browserNotOpened));
+    if (!opened) showUnopenedLink(config.dnsLeakTestUrl, securityMessages.browserNotOpened);
   };
 
   return (
@@ -137,28 +154,31 @@ export default function VpnSecurityScreen({ onClose }: ScreenProps) {
             testId="security_leak_test"
           />
         </div>
-        {result && (
-          <div className="vpn-security__result" data-testid="security_result">
-            <dl>
-              {resultLines(result, tunnelUp).map((line) => (
-                <div className="vpn-security__line" key={line.label}>
-                  <dt>{tr(line.label)}</dt>
-                  <dd>{line.translate ? tr(line.value) : line.value}</dd>
-                </div>
+        {/* Present before the result arrives, so that screen readers announce it when it does. */}
+        <div aria-live="polite" data-testid="security_result_region">
+          {result && (
+            <div className="vpn-security__result" data-testid="security_result" ref={resultRef}>
+              <dl>
+                {resultLines(result, tunnelUp).map((line) => (
+                  <div className="vpn-security__line" key={line.label}>
+                    <dt>{tr(line.label)}</dt>
+                    <dd>{line.translate ? tr(line.value) : line.value}</dd>
+                  </div>
+                ))}
+              </dl>
+              {resultWarnings(result, tunnelUp).map((warning) => (
+                <p className="vpn-security__warning" key={warning} role="alert">
+                  {tr(warning)}
+                </p>
               ))}
-            </dl>
-            {resultWarnings(result, tunnelUp).map((warning) => (
-              <p className="vpn-security__warning" key={warning} role="alert">
-                {tr(warning)}
+              <p className="vpn-security__disclaimer">
+                {tr(
+                  'Це діагностика, а не сертифікація відсутності витоків. Результат зовнішнього DNS-тесту перегляньте у браузері.',
+                )}
               </p>
-            ))}
-            <p className="vpn-security__disclaimer">
-              {tr(
-                'Це діагностика, а не сертифікація відсутності витоків. Результат зовнішнього DNS-тесту перегляньте у браузері.',
-              )}
-            </p>
-          </div>
-        )}
+            </div>
+          )}
+        </div>
       </DiagnosticCard>
     </SecondaryPage>
   );

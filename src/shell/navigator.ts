@@ -15,7 +15,10 @@ export interface PushOptions {
 export interface Navigator {
   /** Pushes a page over the current one; resolves with the page's result when it is closed. */
   push<R = unknown>(builder: PageBuilder<R>, options?: PushOptions): Promise<R | undefined>;
-  /** Closes the topmost pushed page (the home page is never closed). False when only home is shown. */
+  /**
+   * The back gesture on the topmost pushed page: closes it, or hands the gesture to the page when it guards
+   * its back (`useBackGuard`). False when only home is shown.
+   */
   back(): boolean;
   /** Number of pages above the home page. */
   depth(): number;

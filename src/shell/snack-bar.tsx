@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-/** A button on a snack bar; pressing it runs `run` and closes the bar. */
+/** A button on the snack bar; pressing it runs `run` and hides the snack bar. */
 export interface SnackBarAction {
   /** Already in the user's language. */
   label: string;
@@ -8,9 +8,15 @@ export interface SnackBarAction {
 }
 
 export interface SnackBar {
-  /** Shows `text` (already in the user's language) for `durationMs`, replacing any snack bar shown. */
+  /**
+   * Shows `text` (already in the user's language) for `durationMs`, with an optional action, replacing
+   * any snack bar shown.
+   */
   show(text: string, durationMs?: number, action?: SnackBarAction): void;
 }
+
+/** A snack bar with an action stays longer, so the action can be reached. */
+const actionDurationMs = 8000;
 
 const SnackBarContext = createContext<SnackBar | null>(null);
 
@@ -26,13 +32,13 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const nextId = useRef(1);
 
-  const show = useCallback((text: string, durationMs = 4000, action?: SnackBarAction) => {
+  const show = useCallback((text: string, durationMs?: number, action?: SnackBarAction) => {
     clearTimeout(timer.current);
     const id = nextId.current++;
     setCurrent({ id, text, action });
-    timer.current = setTimeout(() => setCurrent((c) => (c?.id === id ? null : c)), durationMs);
+    const shownMs = durationMs ?? (action ? actionDurationMs : 4000);
+    timer.current = setTimeout(() => setCurrent((c) => (c?.id === id ? null : c)), shownMs);
   }, []);
-
   useEffect(() => () => clearTimeout(timer.current), []);
   const value = useMemo(() => ({ show }), [show]);
 
@@ -41,18 +47,16 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       {children}
       <div className="tazu-snack-bar-region" role="status" aria-live="polite">
         {current && (
-          <div key={current.id} className="tazu-snack-bar" data-testid="snack-bar">
-            <span className="tazu-snack-bar__text">{current.text}</span>
+          <div key={current.id} className={`tazu-snack-bar${current.action ? ' tazu-snack-bar--action' : ''}`}>
+            <span data-testid="snack-bar">{current.text}</span>
             {current.action && (
               <button
                 type="button"
                 className="tazu-snack-bar__action"
                 data-testid="snack-bar-action"
                 onClick={() => {
-                  const { action } = current;
-                  clearTimeout(timer.current);
                   setCurrent(null);
-                  action?.run();
+                  current.action!.run();
                 }}
               >
                 {current.action.label}

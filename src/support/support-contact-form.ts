@@ -60,6 +60,8 @@ export class SupportContactForm {
   constructor(
     private readonly sendTicket: SendSupportTicket,
     private readonly makeRequestId: () => string = newRequestId,
+    /** Told of each ticket the service created, even after the form was closed: its first message is seen. */
+    private readonly onCreated: (ticketId: string) => void = () => {},
   ) {}
 
   get view(): ReadonlyObservable<SupportContactView> {
@@ -100,6 +102,7 @@ export class SupportContactForm {
     try {
       ticketNumber = ticketNumberOf(await this.sendTicket(view.description.trim(), requestId, view.topic));
       if (ticketNumber === null) error = ticketSendFailedMessage;
+      else this.onCreated(ticketNumber);
     } catch (failure) {
       error = failure instanceof PexaApiException ? failure.message : ticketSendFailedMessage;
     }

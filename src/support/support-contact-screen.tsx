@@ -1,5 +1,7 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useAppServices } from '../app-context/app-services';
 import { platform } from '../platform/platform';
+import { newRequestId } from '../service/request-id';
 import { PexaVpnApi } from '../service/pexavpn-api';
 import { useTr } from '../shell/locale/locale-context';
 import { useOpenScreen, type ScreenProps } from '../shell/open-screen';
@@ -21,7 +23,16 @@ export default function SupportContactScreen({ onClose }: ScreenProps) {
   const theme = useTazuTheme();
   const snackBar = useSnackBar();
   const openScreen = useOpenScreen();
-  const [form] = useState(() => new SupportContactForm(sendTicket));
+  const mark = useAppServices().supportUnread;
+  const [form] = useState(
+    () =>
+      new SupportContactForm(sendTicket, newRequestId, (ticketId) => {
+        mark.tracker().then(
+          (tracker) => tracker.noteSeen(ticketId, 1),
+          () => undefined,
+        );
+      }),
+  );
   const view = useSyncExternalStore(form.view.subscribe, form.view.get);
   const topicId = useId();
   const descriptionId = useId();

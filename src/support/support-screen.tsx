@@ -1,9 +1,11 @@
 import { Fragment } from 'react';
+import { useSupportUnread } from '../app-context/app-services';
 import { useNavigator } from '../shell/navigation';
 import { useTr } from '../shell/locale/locale-context';
 import { useOpenScreen, type ScreenProps } from '../shell/open-screen';
 import { useTazuTheme } from '../shell/theme/use-tazu-theme';
 import { SecondaryPage } from '../shell/ui/secondary-page';
+import { UnreadDot } from '../shell/ui/unread-dot';
 import { ChevronRightIcon, ForumIcon, MailIcon, SupportAgentIcon } from './support-icons';
 import { SupportTopicScreen } from './support-topic-screen';
 import { supportTopics } from './support-topics';
@@ -16,6 +18,7 @@ export default function SupportScreen({ onClose }: ScreenProps) {
   const theme = useTazuTheme();
   const navigator = useNavigator();
   const openScreen = useOpenScreen();
+  const unread = useSupportUnread();
 
   const footer = (
     <>
@@ -25,6 +28,7 @@ export default function SupportScreen({ onClose }: ScreenProps) {
         label={tr('Мої звернення та відповіді')}
         testId="support_tickets"
         onClick={() => void openScreen('supportTickets')}
+        mark={unread && <UnreadDot />}
       />
       <SupportButton
         look={TazuSupportButtons.primary(theme)}

@@ -78,13 +78,20 @@ describe('status rules', () => {
       { id: '42', topic: null, closed: false, replyCount: 2 },
     ]);
     expect(
-      readConversation({ topic: ['x'], messages: [{ author_role: 'admin', message: 5 }, 3, { message: '<b>hi</b>' }] }),
+      readConversation({
+        topic: ['x'],
+        messages: [
+          { author_role: 'admin', message: 5, created_at: 17 },
+          3,
+          { message: '<b>hi</b>', created_at: '2025-03-01T10:15:00Z' },
+        ],
+      }),
     ).toEqual({
       topic: null,
       open: false,
       messages: [
-        { fromStaff: true, text: '' },
-        { fromStaff: false, text: '<b>hi</b>' },
+        { fromStaff: true, text: '', sentAt: null },
+        { fromStaff: false, text: '<b>hi</b>', sentAt: '2025-03-01T10:15:00Z' },
       ],
     });
   });

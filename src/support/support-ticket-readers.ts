@@ -17,6 +17,8 @@ export interface SupportMessage {
   /** Written by support staff ("author_role" "admin"); anything else is the user. */
   fromStaff: boolean;
   text: string;
+  /** When the service says the message was written ("created_at"), as it wrote it; null when absent. */
+  sentAt: string | null;
 }
 
 export interface SupportConversation {
@@ -67,6 +69,7 @@ export function readConversation(value: unknown): SupportConversation {
     messages: objects(fields['messages']).map((message) => ({
       fromStaff: message['author_role'] === 'admin',
       text: typeof message['message'] === 'string' ? message['message'] : '',
+      sentAt: typeof message['created_at'] === 'string' ? message['created_at'] : null,
     })),
   };
 }

@@ -169,7 +169,7 @@ describe('reload', () => {
     controller.openTicket(ticketA);
     await settle();
     const first = view().conversation;
-    expect(first?.messages).toEqual([{ fromStaff: false, text: 'Привіт' }]);
+    expect(first?.messages).toEqual([{ fromStaff: false, text: 'Привіт', sentAt: null }]);
 
     service.threads.set(ticketA, {
       messages: [{ message: 'Привіт', author_role: 'user' }],
@@ -188,7 +188,7 @@ describe('reload', () => {
       ],
     });
     await vi.advanceTimersByTimeAsync(5000);
-    expect(view().conversation?.messages.at(-1)).toEqual({ fromStaff: true, text: 'Вітаємо' });
+    expect(view().conversation?.messages.at(-1)).toEqual({ fromStaff: true, text: 'Вітаємо', sentAt: null });
   });
 
   it('drops results that arrive after the user switched tickets, and then loads the new one', async () => {
@@ -207,6 +207,40 @@ describe('reload', () => {
     await settle();
     expect(service.calls.slice(-2)).toEqual(['tickets', `conversation ${ticketB}`]);
     expect(view()).toMatchObject({ openTicketId: ticketB, conversation: { topic: 'B', open: false } });
+  });
+});
+
+describe('what the user has seen', () => {
+  it('tells the open conversation as seen before each list it applies, and nothing of dropped results', async () => {
+    const notes: string[] = [];
+    controller.dispose();
+    controller = new SupportTicketsController({
+      api: service,
+      lifecycle,
+      seen: {
+        noteSeen: (id, count) => notes.push(`seen ${id} ${count}`),
+        noteTickets: (tickets) => notes.push(`list ${tickets.length}`),
+      },
+    });
+    service.threads.set(ticketA, { status: 'open', messages: [{ message: '1' }, { message: '2' }] });
+    controller.start();
+    await settle();
+    expect(notes).toEqual(['list 1']);
+
+    const held: Deferred[] = (service.held = []);
+    controller.openTicket(ticketA);
+    held.shift()!.resolve(); // the list
+    await settle();
+    controller.openTicket(ticketB);
+    service.held = null;
+    held.shift()!.resolve(); // ticket A's conversation, now stale: nothing of it is told
+    await settle();
+    expect(notes).toEqual(['list 1', `seen ${ticketB} 0`, 'list 1']);
+
+    controller.backToInbox();
+    controller.openTicket(ticketA);
+    await settle();
+    expect(notes.slice(3)).toEqual([`seen ${ticketA} 2`, 'list 1']);
   });
 });
 

@@ -37,6 +37,14 @@ export interface SupportTicketsView {
   sending: boolean;
 }
 
+/** Told what the user has in front of them, for the marks of unseen staff answers. */
+export interface SupportSeenPort {
+  /** The conversation of `ticketId` is shown with `messageCount` messages. */
+  noteSeen(ticketId: string, messageCount: number): void;
+  /** A new ticket list arrived. */
+  noteTickets(tickets: readonly SupportTicketCard[]): void;
+}
+
 export interface PollTimers {
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
@@ -53,6 +61,7 @@ export interface SupportTicketsControllerOptions {
   lifecycle: LifecyclePort;
   timers?: PollTimers;
   makeRequestId?: () => string;
+  seen?: SupportSeenPort;
 }
 
 const initialView: SupportTicketsView = {
@@ -76,6 +85,7 @@ export class SupportTicketsController {
   private readonly lifecycle: LifecyclePort;
   private readonly timers: PollTimers;
   private readonly makeRequestId: () => string;
+  private readonly seen: SupportSeenPort | undefined;
   private shown = false;
   private active = true;
   private pollTimer: unknown = null;
@@ -90,6 +100,7 @@ export class SupportTicketsController {
     this.lifecycle = options.lifecycle;
     this.timers = options.timers ?? globalTimers;
     this.makeRequestId = options.makeRequestId ?? newRequestId;
+    this.seen = options.seen;
   }
 
   get view(): ReadonlyObservable<SupportTicketsView> {
@@ -124,7 +135,7 @@ export class SupportTicketsController {
       const tickets = readTicketList(await this.api.tickets());
       const ticketId = this.state.value.openTicketId;
       const raw = ticketId === null ? null : await this.api.conversation(ticketId);
-      if (this.shown && ticketId === this.state.value.openTicketId) this.apply(tickets, raw);
+      if (this.shown && ticketId === this.state.value.openTicketId) this.apply(tickets, ticketId, raw);
     } catch {
       if (this.shown && !silent) this.update({ error: reloadFailedMessage });
     } finally {
@@ -189,9 +200,9 @@ export class SupportTicketsController {
     else void this.reload();
   }
 
-  private apply(tickets: SupportTicketCard[], raw: unknown): void {
+  private apply(tickets: SupportTicketCard[], ticketId: string | null, raw: unknown): void {
     const next: Partial<SupportTicketsView> = { tickets, error: null };
-    if (raw !== null) {
+    if (ticketId !== null) {
       const signature = canonicalJson(raw);
       if (signature !== this.signature) {
         this.signature = signature;
@@ -199,6 +210,10 @@ export class SupportTicketsController {
       }
     }
     this.update(next);
+    // The open conversation first, so that the list's newer count is already known as seen.
+    const { conversation } = this.state.value;
+    if (ticketId !== null && conversation) this.seen?.noteSeen(ticketId, conversation.messages.length);
+    this.seen?.noteTickets(tickets);
   }
 
   private lifecycleChanged(state: LifecycleState): void {

@@ -1,44 +1,63 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform/platform';
+import { messageCount } from '../shell/locale/count-phrase';
 import { useTr } from '../shell/locale/locale-context';
+import { useNavigator, type PageHandle } from '../shell/navigation';
 import type { ScreenProps } from '../shell/open-screen';
 import { PullToRefresh } from '../shell/ui/pull-to-refresh';
 import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';
+import { UnreadDot } from '../shell/ui/unread-dot';
 import { LiveSupportTicketsApi } from './live-support-tickets-api';
-import { SupportConversationMessages } from './support-conversation-messages';
-import { ChatBubbleIcon, ChevronRightIcon, RefreshIcon, SendIcon } from './support-icons';
+import { SupportConversationPage } from './support-conversation-page';
+import { ChatBubbleIcon, ChevronRightIcon, RefreshIcon } from './support-icons';
 import type { SupportTicketCard } from './support-ticket-readers';
-import { maxReplyLength, SupportTicketsController, type SupportTicketsView } from './support-tickets-controller';
+import { topicTitle } from './support-ticket-texts';
+import { SupportTicketsController, type SupportTicketsView } from './support-tickets-controller';
+import { TicketsBanner } from './tickets-banner';
+import { useUnreadTickets } from './use-unread-tickets';
 import './support.css';
 
-function TicketCard({ ticket, onOpen }: { ticket: SupportTicketCard; onOpen: (id: string) => void }) {
-  const { tr } = useTr();
-  const { id } = ticket;
+interface TicketCardProps {
+  ticket: SupportTicketCard;
+  unread: boolean;
+  onOpen: (ticket: SupportTicketCard) => void;
+}
+
+function TicketCard({ ticket, unread, onOpen }: TicketCardProps) {
+  const { tr, language } = useTr();
   return (
     <li>
       <button
         type="button"
-        className="support-card support-ticket-card"
-        disabled={id === null}
+        className={`support-card support-ticket-card${unread ? ' support-ticket-card--unread' : ''}`}
+        disabled={ticket.id === null}
         data-testid="ticket_card"
-        onClick={() => id !== null && onOpen(id)}
+        onClick={() => onOpen(ticket)}
       >
         <span className="support-ticket-card__icon">
           <ChatBubbleIcon />
         </span>
         <span className="support-ticket-card__texts">
-          <span className="support-ticket-card__title">{tr(ticket.topic ?? 'Звернення')}</span>
+          <span className="support-ticket-card__title">{topicTitle(ticket.topic, tr)}</span>
           <span className="support-muted" data-testid="ticket_subtitle">
-            {tr(ticket.closed ? 'Закрито' : 'Відкрито')} · {ticket.replyCount} {tr('повідомлень')}
+            {tr(ticket.closed ? 'Закрито' : 'Відкрито')} · {messageCount(ticket.replyCount, language)}
           </span>
         </span>
+        {unread && <UnreadDot inline />}
         <ChevronRightIcon className="support-ticket-card__chevron" />
       </button>
     </li>
   );
 }
 
-function Inbox({ view, controller }: { view: SupportTicketsView; controller: SupportTicketsController }) {
+interface InboxProps {
+  view: SupportTicketsView;
+  unread: ReadonlySet<string>;
+  controller: SupportTicketsController;
+  onOpen: (ticket: SupportTicketCard) => void;
+}
+
+function Inbox({ view, unread, controller, onOpen }: InboxProps) {
   const { tr } = useTr();
   const tickets = view.tickets ?? [];
   return (
@@ -50,7 +69,12 @@ function Inbox({ view, controller }: { view: SupportTicketsView; controller: Sup
       ) : (
         <ul className="support-ticket-list" data-testid="ticket_list">
           {tickets.map((ticket, index) => (
-            <TicketCard key={ticket.id ?? `#${index}`} ticket={ticket} onOpen={(id) => controller.openTicket(id)} />
+            <TicketCard
+              key={ticket.id ?? `#${index}`}
+              ticket={ticket}
+              unread={ticket.id !== null && unread.has(ticket.id)}
+              onOpen={onOpen}
+            />
           ))}
         </ul>
       )}
@@ -58,118 +82,55 @@ function Inbox({ view, controller }: { view: SupportTicketsView; controller: Sup
   );
 }
 
-function Conversation({ view, controller }: { view: SupportTicketsView; controller: SupportTicketsController }) {
-  const { tr } = useTr();
-  const { conversation } = view;
-  return (
-    <div className="support-conversation">
-      <div className="support-conversation__header">
-        <AppBarAction tooltip="До звернень" testId="conversation_back" onClick={() => controller.backToInbox()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </AppBarAction>
-        <h2 className="support-conversation__topic" data-testid="conversation_topic">
-          {tr(conversation?.topic ?? 'Звернення')}
-        </h2>
-        {conversation && (
-          <span
-            className={`support-chip${conversation.open ? ' support-chip--open' : ''}`}
-            data-testid="conversation_status"
-          >
-            {tr(conversation.open ? 'Відкрито' : 'Закрито')}
-          </span>
-        )}
-      </div>
-      {conversation === null ? (
-        <div className="support-conversation__loading">
-          <span className="support-spinner" role="progressbar" aria-label={tr('Завантаження розмови…')} />
-        </div>
-      ) : (
-        <>
-          <SupportConversationMessages key={view.openTicketId} messages={conversation.messages} />
-          {conversation.open ? (
-            <form
-              className="support-reply"
-              onSubmit={(e) => {
-                e.preventDefault();
-                void controller.sendReply();
-              }}
-            >
-              <textarea
-                className="support-field support-textarea support-textarea--reply"
-                value={view.replyText}
-                placeholder={tr('Напишіть повідомлення…')}
-                aria-label={tr('Напишіть повідомлення…')}
-                maxLength={maxReplyLength}
-                rows={1}
-                disabled={view.sending}
-                data-testid="reply_field"
-                onChange={(e) => controller.editReply(e.target.value)}
-              />
-              <button
-                type="submit"
-                className="support-reply__send"
-                title={tr('Надіслати відповідь')}
-                aria-label={tr('Надіслати відповідь')}
-                aria-busy={view.sending || undefined}
-                disabled={view.sending || !SupportTicketsController.canSend(view.replyText)}
-                data-testid="reply_send"
-              >
-                {view.sending ? <span className="support-spinner support-spinner--small" /> : <SendIcon />}
-              </button>
-            </form>
-          ) : (
-            <p className="support-closed" data-testid="conversation_closed">
-              {tr('Звернення закрито адміністратором.')}
-            </p>
-          )}
-        </>
-      )}
-    </div>
-  );
-}
-
-/** The user's tickets: the inbox, and the conversation of the ticket opened from it. */
+/**
+ * The user's tickets: the inbox, and over it, as a page of its own, the conversation of the ticket
+ * opened from it. One controller serves both, refreshing whichever is shown.
+ */
 export default function SupportTicketsScreen({ onClose }: ScreenProps) {
-  const { tr } = useTr();
+  const navigator = useNavigator();
+  const { unread, seen } = useUnreadTickets();
   const [controller] = useState(
-    () => new SupportTicketsController({ api: new LiveSupportTicketsApi(), lifecycle: platform().lifecycle }),
+    () => new SupportTicketsController({ api: new LiveSupportTicketsApi(), lifecycle: platform().lifecycle, seen }),
   );
   const view = useSyncExternalStore(controller.view.subscribe, controller.view.get);
+  const conversationPage = useRef<PageHandle | null>(null);
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
+    return () => {
+      controller.dispose();
+      conversationPage.current?.close();
+    };
   }, [controller]);
 
-  const refresh = (
-    <AppBarAction tooltip="Оновити" testId="tickets_refresh" onClick={() => void controller.reload()}>
-      <RefreshIcon />
-    </AppBarAction>
-  );
+  const open = (ticket: SupportTicketCard) => {
+    if (ticket.id === null || conversationPage.current) return;
+    controller.openTicket(ticket.id);
+    void navigator
+      .push((page) => {
+        conversationPage.current = page;
+        return <SupportConversationPage controller={controller} cardTopic={ticket.topic} onClose={page.close} />;
+      })
+      .then(() => {
+        conversationPage.current = null;
+        controller.backToInbox();
+      });
+  };
 
   return (
     <SecondaryPage
       title="Мої звернення"
       onBack={onClose}
-      actions={refresh}
+      actions={
+        <AppBarAction tooltip="Оновити" testId="tickets_refresh" onClick={() => void controller.reload()}>
+          <RefreshIcon />
+        </AppBarAction>
+      }
       testId="support_tickets_screen"
-      fill={view.openTicketId !== null}
       decorated
     >
-      {view.error && (
-        <div className="support-banner" role="alert" data-testid="tickets_error">
-          <span className="support-banner__text">{tr(view.error)}</span>
-          <button type="button" className="support-banner__retry" onClick={() => void controller.reload()}>
-            {tr('Повторити')}
-          </button>
-        </div>
-      )}
-      {view.openTicketId === null ? (
-        <Inbox view={view} controller={controller} />
-      ) : (
-        <Conversation view={view} controller={controller} />
-      )}
+      {/* While a conversation is open, its page shows the banner. */}
+      {view.openTicketId === null && <TicketsBanner view={view} controller={controller} />}
+      <Inbox view={view} unread={unread} controller={controller} onOpen={open} />
     </SecondaryPage>
   );
 }

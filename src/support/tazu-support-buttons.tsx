@@ -23,13 +23,15 @@ export interface SupportButtonProps {
   disabled?: boolean;
   busy?: boolean;
   testId?: string;
+  /** Drawn at the button's top end (an unread mark). */
+  mark?: ReactNode;
 }
 
-export function SupportButton({ look, icon, label, onClick, disabled, busy, testId }: SupportButtonProps) {
+export function SupportButton({ look, icon, label, onClick, disabled, busy, testId, mark }: SupportButtonProps) {
   return (
     <button
       type="button"
-      className={look}
+      className={mark ? `${look} tazu-unread-host` : look}
       disabled={disabled}
       aria-busy={busy || undefined}
       data-testid={testId}
@@ -37,6 +39,7 @@ export function SupportButton({ look, icon, label, onClick, disabled, busy, test
     >
       <span className="tazu-support-button__icon">{icon}</span>
       <span className="tazu-support-button__label">{label}</span>
+      {mark}
     </button>
   );
 }

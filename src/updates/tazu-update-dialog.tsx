@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform/platform';
 import { useTr } from '../shell/locale/locale-context';
 import type { ScreenProps } from '../shell/open-screen';
-import { SnackBarHost, useSnackBar } from '../shell/snack-bar';
+import { SnackBarHost } from '../shell/snack-bar';
+import { useUnopenedLink } from '../shell/unopened-link';
 import { ModalDialog } from '../shell/ui/modal-dialog';
 import { AppRemoteNotice } from './app-remote-notice';
 import { InstalledAppVersion } from './installed-app-version';
@@ -54,7 +55,7 @@ function checkSummary({ check }: UpdateDialogView): string {
 
 function UpdateDialogBody({ onClose }: ScreenProps) {
   const { tr, language } = useTr();
-  const snackBar = useSnackBar();
+  const showUnopenedLink = useUnopenedLink();
   const { model, view } = useUpdateDialogModel(language);
 
   const download = async (url: URL) => {
@@ -62,7 +63,7 @@ function UpdateDialogBody({ onClose }: ScreenProps) {
     const opened = await platform()
       .urls.open(url.href)
       .catch(() => false);
-    if (!opened) snackBar.show(tr('Не вдалося відкрити посилання для завантаження.'), 4000);
+    if (!opened) showUnopenedLink(url.href, 'Не вдалося відкрити посилання для завантаження.');
   };
 
   return (
@@ -73,7 +74,7 @@ function UpdateDialogBody({ onClose }: ScreenProps) {
           {tr('Оновлення TazuVPN')}
         </h2>
       </header>
-      <div className="tazu-update-dialog__content" aria-busy={view.check.kind === 'checking'}>
+      <div className="tazu-update-dialog__content tazu-scroll-shadows" aria-busy={view.check.kind === 'checking'}>
         <RemoteNoticeBlock notice={view.notice} />
         <UpdateResult
           check={view.check}

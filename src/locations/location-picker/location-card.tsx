@@ -56,51 +56,58 @@ export const LocationCard = memo(function LocationCard({
   if (selected) classes.push('tazu-loc-card--selected');
   if (locked) classes.push('tazu-loc-card--locked');
   const starLabel = tr(favorite ? 'Прибрати з обраного' : 'Додати в обране');
+  // The card holds two sibling controls, the choice and the star, so that each keeps a name of its own; a
+  // tap anywhere on the card outside the star chooses.
   return (
     <div
       className={classes.join(' ')}
       style={{ top, height: cardHeight }}
-      role="button"
-      tabIndex={0}
-      aria-disabled={locked || undefined}
-      aria-current={selected || undefined}
       data-key={`location_${id}`}
       data-testid={`location_${id}`}
       onClick={choose}
-      onKeyDown={(event) => pressOnKey(event, choose)}
     >
-      <div className="tazu-loc-card__flag">
-        <RefCountryFlag code={jsonText(entry.node['country_code'])} size={32} isDark={isDark} tr={tr} />
-      </div>
-      <div className="tazu-loc-card__names">
-        <div className="tazu-loc-card__country">{entry.country}</div>
-        <div className="tazu-loc-card__city">{entry.city}</div>
-      </div>
-      <div className="tazu-loc-card__status">
-        {locked && <LockIcon size={15} className="tazu-loc-card__lock" />}
-        {showPing && (
-          <div
-            className={latency !== null ? 'tazu-loc-card__ping tazu-loc-card__ping--live' : 'tazu-loc-card__ping'}
-            data-key={`location_ping_${id}`}
-            data-testid={`location_ping_${id}`}
-          >
-            <SignalIcon size={14} />
-            <span>
-              {monitoring ? '≈ ' : ''}
-              {tr(locationPingLabel(latency, checking))}
-            </span>
-          </div>
-        )}
-        {showPing && monitoring && (
-          <div
-            className="tazu-loc-card__source"
-            data-key={`location_ping_source_${id}`}
-            data-testid={`location_ping_source_${id}`}
-          >
-            {tr('Моніторинг')}
-          </div>
-        )}
-        {selected && <div className="tazu-loc-card__chosen">{tr('Обрано')}</div>}
+      <div
+        className="tazu-loc-card__choice"
+        role="button"
+        tabIndex={0}
+        aria-disabled={locked || undefined}
+        aria-current={selected || undefined}
+        data-testid={`location_choice_${id}`}
+        onKeyDown={(event) => pressOnKey(event, choose)}
+      >
+        <div className="tazu-loc-card__flag">
+          <RefCountryFlag code={jsonText(entry.node['country_code'])} size={32} isDark={isDark} tr={tr} />
+        </div>
+        <div className="tazu-loc-card__names">
+          <div className="tazu-loc-card__country">{entry.country}</div>
+          <div className="tazu-loc-card__city">{entry.city}</div>
+        </div>
+        <div className="tazu-loc-card__status">
+          {locked && <LockIcon size={15} className="tazu-loc-card__lock" />}
+          {showPing && (
+            <div
+              className={latency !== null ? 'tazu-loc-card__ping tazu-loc-card__ping--live' : 'tazu-loc-card__ping'}
+              data-key={`location_ping_${id}`}
+              data-testid={`location_ping_${id}`}
+            >
+              <SignalIcon size={14} />
+              <span>
+                {monitoring ? '≈ ' : ''}
+                {tr(locationPingLabel(latency, checking))}
+              </span>
+            </div>
+          )}
+          {showPing && monitoring && (
+            <div
+              className="tazu-loc-card__source"
+              data-key={`location_ping_source_${id}`}
+              data-testid={`location_ping_source_${id}`}
+            >
+              {tr('Моніторинг')}
+            </div>
+          )}
+          {selected && <div className="tazu-loc-card__chosen">{tr('Обрано')}</div>}
+        </div>
       </div>
       <button
         type="button"

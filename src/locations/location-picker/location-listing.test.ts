@@ -44,8 +44,9 @@ describe('listed nodes', () => {
     ['ru', 'Стокгольм', ['sto']],
     ['ru', 'вена', ['vie']],
     ['uk', 'відень', ['vie']],
-    // A two-letter word is also a country code; the name search still applies beside it.
-    ['uk', 'US', ['odessa-us', 'nyc']],
+    // A two-letter word is also a country code; the name search still applies beside it. The Ukrainian
+    // order puts "Нью-Йорк" before the Latin "Odessa".
+    ['uk', 'US', ['nyc', 'odessa-us']],
     ['uk', 'at', ['vie']],
     ['en', 'pl', ['waw']],
     ['en', 'nl', ['ams']],
@@ -53,15 +54,33 @@ describe('listed nodes', () => {
     expect(ids(places, 'all', { language, query })).toEqual(expected);
   });
 
-  it('sorts by country and city names by code units, not by locale collation', () => {
+  it.each([
+    // Ukrainian "І" is a code unit below "А" but comes after "И" in the alphabet; "Ґ" follows "Г".
+    ['uk', ['at', 'gb', 'ge', 'ie', 'es', 'it'], ['ie', 'it', 'es', 'ge', 'gb', 'at']],
+    ['ru', ['at', 'gb', 'de', 'es', 'it'], ['it', 'es', 'de', 'gb', 'at']],
+    ['en', ['at', 'de', 'it', 'es', 'gb'], ['it', 'gb', 'es', 'de', 'at']],
+  ])('lists the %s names in that language’s alphabetical order', (language, expected, given) => {
+    const codes: Record<string, [string, string]> = {
+      at: ['AT', 'Vienna'],
+      gb: ['GB', 'London'],
+      ge: ['GE', 'Tbilisi'],
+      de: ['DE', 'Berlin'],
+      ie: ['IE', 'Dublin'],
+      es: ['ES', 'Madrid'],
+      it: ['IT', 'Milan'],
+    };
+    const nodes = given.map((id) => node(id, { country_code: codes[id][0], city: codes[id][1] }));
+    expect(ids(nodes, 'all', { language })).toEqual(expected);
+  });
+
+  it('keeps cities of one country together, in alphabetical order whatever their case', () => {
     const nodes = [
-      node('b', { country_code: 'DE', city: 'bonn' }),
-      node('B', { country_code: 'DE', city: 'Bonn' }),
       node('e', { country_code: 'DE', city: 'Essen' }),
+      node('b', { country_code: 'DE', city: 'bonn' }),
       node('at', { country_code: 'AT', city: 'Wien' }),
+      node('B', { country_code: 'DE', city: 'Berlin' }),
     ];
-    // "Австрія" < "Німеччина"; within Germany the capital B sorts before E and the small b after both.
-    expect(ids(nodes, 'all')).toEqual(['at', 'B', 'e', 'b']);
+    expect(ids(nodes, 'all', { language: 'en' })).toEqual(['at', 'B', 'b', 'e']);
   });
 
   it('keeps only favourites on their tab, in name order, with the query applied too', () => {

@@ -14,7 +14,7 @@ export interface ListingEntry {
   readonly id: string;
   readonly country: string;
   readonly city: string;
-  /** Country and city names in the screen's language: the order of the list. */
+  /** Country and city names in the screen's language: the list is in their alphabetical order. */
   readonly sortKey: string;
   /** Lower-cased names and raw texts that a query is looked up in. */
   readonly searchKey: string;
@@ -27,9 +27,19 @@ export interface ListingEntry {
 /** At most this many nodes are recommended. */
 export const recommendedLimit = 5;
 
-/** Orders by UTF-16 code units, as plain `<` does; no locale collation. */
-function byCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+const collators = new Map<string, Intl.Collator>();
+
+/**
+ * The screen language's alphabetical order. Code units would put the Ukrainian "І" (U+0406) before "А"
+ * (U+0410), so "Ірландія" came before "Австрія"; the collation puts it where a reader looks for it.
+ */
+function alphabetical(language: string): Intl.Collator {
+  let collator = collators.get(language);
+  if (!collator) {
+    collator = new Intl.Collator(language);
+    collators.set(language, collator);
+  }
+  return collator;
 }
 
 function buildEntries(nodes: readonly VpnNode[], language: string): ListingEntry[] {
@@ -49,7 +59,8 @@ function buildEntries(nodes: readonly VpnNode[], language: string): ListingEntry
     };
   });
   // The sort is stable and every filter keeps the order, so sorting once serves every query.
-  return entries.sort((a, b) => byCodeUnits(a.sortKey, b.sortKey));
+  const { compare } = alphabetical(language);
+  return entries.sort((a, b) => compare(a.sortKey, b.sortKey));
 }
 
 const entryCache = new WeakMap<readonly VpnNode[], Map<string, ListingEntry[]>>();

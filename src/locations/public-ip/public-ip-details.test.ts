@@ -71,6 +71,13 @@ describe('PublicIpDetails.fromMap', () => {
     expect(rows).toMatchObject({ Місто: '', Країна: 'Narnia ()', 'Часовий пояс': '', Провайдер: '' });
   });
 
+  it('shows a bounded preview of a value of any length', () => {
+    const rows = rowsOf({ ...kyiv, city: 'Ш'.repeat(100_000), country_code: 'U'.repeat(100_000) });
+    expect(rows['Місто']).toBe(`${'Ш'.repeat(120)}…`);
+    expect(rows['Країна']).toBe(`Ukraine (${'U'.repeat(111)}…`);
+    expect(rowsOf(kyiv)['Регіон']).toBe('Kyiv City');
+  });
+
   it('never fails otherwise and never makes up a value, whatever JSON comes back', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.jsonValue(), fc.jsonValue(), (ip, latitude, extra) => {

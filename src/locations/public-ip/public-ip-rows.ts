@@ -1,3 +1,4 @@
+import { previewText } from '../../shared/long-text';
 import { cityName, countryName } from '../place-names';
 import type { PublicIpDetails } from './public-ip-details';
 
@@ -8,8 +9,15 @@ export interface DetailRow {
   value: string;
 }
 
-/** The details table of the public IP screen, in its order. */
+/** Each value is a label from an outside service: at most this many characters of it are shown. */
+export const detailValueLength = 120;
+
+/** The details table of the public IP screen, in its order; each value a bounded preview. */
 export function publicIpRows(details: PublicIpDetails, language: string): DetailRow[] {
+  return detailRows(details, language).map((row) => ({ ...row, value: previewText(row.value, detailValueLength) }));
+}
+
+function detailRows(details: PublicIpDetails, language: string): DetailRow[] {
   const place = { city: details.city, country_code: details.countryCode, country: details.country };
   const coordinates =
     details.hasValidCoordinates && details.latitude !== null && details.longitude !== null

@@ -7,6 +7,8 @@ import { createSystemDialogs } from './panel/system-dialogs';
 import type { AppSwitch, DevicePanel } from './panel/device-panel';
 import { browserPersistence, WebCryptoStore } from './web-crypto-store';
 import { loadPanelSettings } from './panel/panel-settings';
+import { trackFrameBox } from './panel/frame-box';
+import { keepPanelUsableOverDialogs } from './panel/panel-over-dialogs';
 import { frameTileWorker } from './tile-frame';
 import './panel/device.css';
 
@@ -29,6 +31,7 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   document.documentElement.dataset.deviceScreen = saved.screen ?? 'phone';
   const frame = document.getElementById('device-frame')!;
   const container = document.getElementById('app')!;
+  trackFrameBox(frame, container);
   // The two stores share one database; their keys are fetched side by side.
   const [store, deviceStore] = await Promise.all([
     WebCryptoStore.open(),
@@ -82,7 +85,12 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   }
   afterFirstFrame(container, async () => {
     const { DevicePanel: view } = await import('./panel/device-panel');
-    panel = { root: createRoot(document.getElementById('device-panel')!), view };
+    // A dialog element of its own, so that the panel can rise over the app's modal dialogs.
+    const layer = document.createElement('dialog');
+    layer.className = 'device-panel-layer';
+    document.getElementById('device-panel')!.append(layer);
+    keepPanelUsableOverDialogs(layer, container);
+    panel = { root: createRoot(layer), view };
     panelChanged();
   });
   app.open();

@@ -1,11 +1,14 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { useVisibleRows } from '../../locations/location-picker/visible-rows';
 import type { InstalledVpnApp } from '../../platform/installed-vpn-app';
+import { previewText } from '../../shared/long-text';
 
 /** Every row is this tall, so a long list can draw only the rows in view. */
 const stride = 64;
 /** Shorter lists are drawn whole. */
 const windowedFrom = 80;
+/** More of a label or package name than a row can show. */
+const appTextLength = 100;
 
 export interface AppChecklistProps {
   apps: readonly InstalledVpnApp[];
@@ -32,8 +35,9 @@ const AppRow = memo(function AppRow({
     >
       <input type="checkbox" className="split-app__check" checked={checked} onChange={() => onToggle(app.package)} />
       <span className="split-app__texts">
-        <span className="split-app__label">{app.label}</span>
-        <span className="split-app__package">{app.package}</span>
+        {/* The phone's labels are outside texts of any length: bounded previews, on one line each. */}
+        <span className="split-app__label">{previewText(app.label, appTextLength)}</span>
+        <span className="split-app__package">{previewText(app.package, appTextLength)}</span>
       </span>
     </label>
   );

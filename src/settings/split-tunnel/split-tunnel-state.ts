@@ -6,6 +6,7 @@ export const rulesReadFailedMessage = 'Не вдалося прочитати з
 export const nothingMarkedMessage = 'Виберіть хоча б один застосунок для VPN.';
 export const rulesSavedMessage = 'Збережено. Правила будуть застосовані після наступного підключення VPN.';
 export const rulesSaveFailedMessage = 'Не вдалося зберегти правила.';
+export const unsavedRulesMessage = 'Вибраний режим і позначки застосунків ще не збережено.';
 
 /** What the split-tunnelling screen shows and edits. */
 export interface SplitTunnelState {

@@ -5,6 +5,7 @@ import { RefLogo } from '../art/ref-logo';
 import { RefMark } from '../art/ref-mark';
 import { useTr } from '../locale/locale-context';
 import { officialLinkUrl, openOfficialAddress, type OfficialLink } from '../official-links';
+import { useUnopenedLink } from '../unopened-link';
 import { useOpenScreen, type ScreenProps } from '../open-screen';
 import { useSnackBar } from '../snack-bar';
 import { TazuTheme } from '../theme/tazu-theme';
@@ -108,14 +109,17 @@ export default function TazuAboutScreen({ onClose }: ScreenProps) {
   const { tr } = useTr();
   const theme = useTazuTheme();
   const snackBar = useSnackBar();
+  const showUnopenedLink = useUnopenedLink();
   const openScreen = useOpenScreen();
   const onePage = useOnePage();
   const card = TazuTheme.minimalCard(false, 20, theme) as CSSProperties;
 
-  const openLink = (link: OfficialLink) =>
-    void openOfficialAddress(platform().urls, officialLinkUrl(link)).then((message) => {
-      if (message) snackBar.show(tr(message));
+  const openLink = (link: OfficialLink) => {
+    const address = officialLinkUrl(link);
+    void openOfficialAddress(platform().urls, address).then((message) => {
+      if (message) showUnopenedLink(address, message);
     });
+  };
   const openMail = () =>
     void openContactMail(platform().urls).then((message) => {
       if (message) snackBar.show(tr(message));

@@ -1,4 +1,5 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useSupportUnread } from '../../app-context/app-services';
 import { config } from '../../config';
 import { platform } from '../../platform/platform';
 import { RefMark } from '../art/ref-mark';
@@ -30,6 +31,7 @@ interface MenuEntry {
   icon: ReactNode;
   title: string;
   run: () => void;
+  unread?: boolean;
 }
 
 /** The header block: the brand mark on its badge, the name and the line under it. */
@@ -60,6 +62,7 @@ export default function TazuMenu({ onClose }: ScreenProps) {
   const openScreen = useOpenScreen();
   const onePage = useOnePage();
   const card = TazuTheme.minimalCard(false, 22, theme) as CSSProperties;
+  const supportUnread = useSupportUnread();
 
   const entries = useMemo((): MenuEntry[] => {
     const open = (id: ScreenId) => () => onePage(() => openScreen(id));
@@ -89,10 +92,16 @@ export default function TazuMenu({ onClose }: ScreenProps) {
         run: () => void shareServiceLink(platform().clipboard).then((message) => snackBar.show(tr(message))),
       },
       { id: 'public_ip', icon: <LocationPinIcon size={23} />, title: 'Яка в мене IP-адреса?', run: open('publicIp') },
-      { id: 'support', icon: <SupportAgentIcon size={23} />, title: 'Допомога та підтримка', run: open('support') },
+      {
+        id: 'support',
+        icon: <SupportAgentIcon size={23} />,
+        title: 'Допомога та підтримка',
+        run: open('support'),
+        unread: supportUnread,
+      },
       { id: 'about', icon: <InfoIcon size={23} />, title: 'Про нас', run: open('about') },
     ];
-  }, [onClose, onePage, openScreen, snackBar, tr]);
+  }, [onClose, onePage, openScreen, snackBar, tr, supportUnread]);
 
   return (
     <SecondaryPage title="Меню TazuVPN" onBack={onClose} decorated testId="tazu_menu" maxContentWidth={560}>
@@ -120,7 +129,13 @@ export default function TazuMenu({ onClose }: ScreenProps) {
           {entries.map((entry, index) => (
             <div key={entry.id} className="tazu-menu__entry">
               {index > 0 && <hr className="tazu-menu__divider" data-testid="menu_divider" />}
-              <AccountMenuRow icon={entry.icon} title={entry.title} onPress={entry.run} testId={`menu_${entry.id}`} />
+              <AccountMenuRow
+                icon={entry.icon}
+                title={entry.title}
+                onPress={entry.run}
+                testId={`menu_${entry.id}`}
+                unread={entry.unread}
+              />
             </div>
           ))}
         </nav>

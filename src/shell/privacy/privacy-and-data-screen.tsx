@@ -2,8 +2,8 @@ import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } fr
 import { platform } from '../../platform/platform';
 import { useTr } from '../locale/locale-context';
 import { officialLinkUrl, openOfficialAddress, type OfficialLink } from '../official-links';
+import { useUnopenedLink } from '../unopened-link';
 import type { ScreenProps } from '../open-screen';
-import { useSnackBar } from '../snack-bar';
 import { TazuTheme } from '../theme/tazu-theme';
 import { useTazuTheme } from '../theme/use-tazu-theme';
 import { useConfirmDialog } from '../ui/confirm-dialog';
@@ -57,20 +57,24 @@ function LinkRow({
 export default function PrivacyAndDataScreen({ onClose }: ScreenProps) {
   const { tr } = useTr();
   const theme = useTazuTheme();
-  const snackBar = useSnackBar();
+  const showUnopenedLink = useUnopenedLink();
   const { confirm, dialog } = useConfirmDialog();
   const [request] = useState(() => new AccountDeletionRequest());
   const state = useSyncExternalStore(request.state.subscribe, request.state.get);
   const dark = theme.brightness === 'dark';
   const style = {
     '--privacy-accent': dark ? '#8ad1fa' : '#53a8d9',
+    // The light accent is too pale for the deletion button's label: the nearest shade of it that reads.
+    '--privacy-accent-text': dark ? '#8ad1fa' : '#267cae',
     '--privacy-success': dark ? '#76ebc3' : '#098359',
   } as CSSProperties;
 
-  const openLink = (link: OfficialLink) =>
-    void openOfficialAddress(platform().urls, officialLinkUrl(link)).then((message) => {
-      if (message) snackBar.show(tr(message));
+  const openLink = (link: OfficialLink) => {
+    const address = officialLinkUrl(link);
+    void openOfficialAddress(platform().urls, address).then((message) => {
+      if (message) showUnopenedLink(address, message);
     });
+  };
 
   return (
     <SecondaryPage

@@ -1,4 +1,5 @@
 import { useTr } from '../../shell/locale/locale-context';
+import { LongText } from '../../shell/ui/long-text';
 import type { CheckView } from '../update-dialog-model';
 import { DownloadIcon, NewReleaseIcon, NoConnectionIcon, UpToDateIcon } from './update-icons';
 
@@ -50,7 +51,7 @@ export function UpdateResult({ check, installedVersion, onDownload }: UpdateResu
       {info.notes !== '' && (
         // Focusable so that long notes can be scrolled from the keyboard as well.
         <div className="tazu-update-notes" data-testid="update_notes" tabIndex={0} dir="auto">
-          {info.notes}
+          <LongText text={info.notes} />
         </div>
       )}
       {info.updateAvailable && !info.downloadUrl && (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { LifecyclePort } from '../../ports';
+import { previewText } from '../../../shared/long-text';
 import type { EmulatorLink } from '../emulator-link';
 
 interface DeskTicket {
@@ -86,11 +87,12 @@ export function SupportDesk({ emulator, lifecycle }: { emulator: EmulatorLink; l
       {ticket && (
         <>
           <p className="device-note" data-testid="desk-ticket">
-            {ticket.topic} · {ticket.status} · {ticket.messages.length} messages
+            {previewText(ticket.topic, 120)} · {ticket.status} · {ticket.messages.length}{' '}
+            {ticket.messages.length === 1 ? 'message' : 'messages'}
           </p>
           {last && (
             <p className="device-note device-support-desk__last">
-              {last.author_role === 'admin' ? 'Staff' : 'User'}: {last.message}
+              {last.author_role === 'admin' ? 'Staff' : 'User'}: {previewText(last.message, 300)}
             </p>
           )}
           <textarea

@@ -187,9 +187,9 @@ export const ACCOUNT_ROWS: readonly TranslationRow[] = [
   ['Назва на телефоні', 'Название на телефоне', 'Name on this phone'],
   ['Відкликати доступ', 'Отозвать доступ', 'Revoke access'],
   [
-    'Нові пристрої додаються через встановлення TazuVPN. Керування доступом і видаленням пристроїв зʼявиться після підтримки відповідних методів API.',
-    'Новые устройства добавляются установкой TazuVPN. Управление доступом и удалением устройств появится после поддержки соответствующих методов API.',
-    'New devices are added by installing TazuVPN. Managing access and removing devices will become available once the API supports it.',
+    'Нові пристрої додаються через встановлення TazuVPN.',
+    'Новые устройства добавляются установкой TazuVPN.',
+    'New devices are added by installing TazuVPN.',
   ],
   [
     'Не вдалося завантажити пристрої з VPN-сервера. Перевірте інтернет і повторіть спробу.',

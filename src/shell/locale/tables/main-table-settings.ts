@@ -136,6 +136,11 @@ export const SETTINGS_ROWS: readonly TranslationRow[] = [
   ['Зберігаємо…', 'Сохраняем…', 'Saving…'],
   ['Зберегти правила', 'Сохранить правила', 'Save rules'],
   [
+    'Вибраний режим і позначки застосунків ще не збережено.',
+    'Выбранный режим и отметки приложений ещё не сохранены.',
+    'The chosen mode and the app marks are not saved yet.',
+  ],
+  [
     'Виберіть хоча б один застосунок для VPN.',
     'Выберите хотя бы одно приложение для VPN.',
     'Select at least one app for the VPN.',

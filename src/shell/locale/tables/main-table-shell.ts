@@ -166,4 +166,12 @@ export const SHELL_ROWS: readonly TranslationRow[] = [
   ['Згорнути графік', 'Свернуть график', 'Hide graph'],
   ['Мій TazuVPN ID', 'Мой TazuVPN ID', 'My TazuVPN ID'],
   ['Очікуємо перевірку сервера', 'Ожидаем проверки сервера', 'Waiting for server verification'],
+  // The question before leaving a page with edits not yet saved
+  ['Зберегти зміни?', 'Сохранить изменения?', 'Save changes?'],
+  ['Залишитися', 'Остаться', 'Stay'],
+  ['Не зберігати', 'Не сохранять', 'Don’t save'],
+  // A link nothing could open
+  ['Копіювати адресу', 'Копировать адрес', 'Copy address'],
+  ['Адресу скопійовано', 'Адрес скопирован', 'Address copied'],
+  ['Не вдалося скопіювати адресу.', 'Не удалось скопировать адрес.', 'Could not copy the address.'],
 ];

@@ -216,4 +216,6 @@ export const SUPPORT_ROWS: readonly TranslationRow[] = [
     'Connect the VPN, then open in the menu',
   ],
   ['Завантаження розмови…', 'Загрузка переписки…', 'Loading the conversation…'],
+  // Marks of unseen staff answers
+  ['Нова відповідь підтримки', 'Новый ответ поддержки', 'New reply from support'],
 ];
