@@ -267,6 +267,9 @@ async function screenSteps(page: Page, emulator: RunningEmulator): Promise<Scree
             (app) => app.package !== 'com.long.label',
           ) as never;
         });
+        // The mode chosen on opening is an unsaved edit: leaving asks about it, and it is discarded.
+        await page.getByTestId('page_back').last().click();
+        await id('split_unsaved_discard').click();
         await back();
       },
     },
