@@ -3,9 +3,9 @@
  * beside the same rows all drawn: time from mounting to the first painted list, and from a mark to the
  * painted frame after it.
  */
-import { buildBenchPage, launchChromium, median, row, serveFolder } from './support';
+import { buildBenchPage, launchChromium, median, row, serveFolder, sized } from './support';
 
-const runs = 9;
+const runs = sized(9, 1);
 const apps = 5000;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 

@@ -6,7 +6,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, buildBlankPage, launchChromium, machineLoad, median, row, serveFolder } from './support';
+import { buildApp, buildBlankPage, launchChromium, machineLoad, median, row, serveFolder, sized } from './support';
 
 interface ManifestChunk {
   file: string;
@@ -14,7 +14,7 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-const runs = 5;
+const runs = sized(5, 1);
 
 async function gzipSize(file: string): Promise<{ raw: number; gzip: number }> {
   const bytes = await readFile(file);

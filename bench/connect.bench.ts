@@ -7,7 +7,6 @@ import type { Page, Request } from 'playwright-core';
 import { startEmulator } from '../emulator/server';
 import { EmulatorLink } from '../src/platform/simulated/emulator-link';
 import {
-  appUrl,
   buildSimulatedApp,
   firstConnect,
   launchChromium,
@@ -18,11 +17,12 @@ import {
   row,
   serveFolder,
   signInAsNewUser,
+  sized,
   waitForHomeStatus,
 } from './support';
 
-const runs = 5;
-const delays = [0, 100, 300];
+const runs = sized(5, 1);
+const delays = sized([0, 100, 300], [0, 100]);
 
 interface Span {
   path: string;
@@ -109,7 +109,7 @@ export async function run(): Promise<void> {
   const appDir = await buildSimulatedApp();
   const emulator = await startEmulator({ port: 0 });
   const control = new EmulatorLink(emulator.url);
-  const served = await serveFolder(appDir);
+  const served = await serveFolder(appDir, emulator.url);
   const browser = await launchChromium();
   try {
     const catalog = await control.control<{ nodes: { latencyMs: number; usable: boolean; unreachable: boolean }[] }>(
@@ -118,7 +118,7 @@ export async function run(): Promise<void> {
     const slowestProbe = Math.max(...catalog.nodes.filter((n) => n.usable && !n.unreachable).map((n) => n.latencyMs));
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(appUrl(served.url, emulator.url));
+    await page.goto(served.url);
     await signInAsNewUser(page);
     // The first connect asks for the VPN permission and registers the phone's key; then every connect is alike.
     await firstConnect(page);

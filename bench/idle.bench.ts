@@ -1,15 +1,18 @@
 /**
- * The app idle while connected, beside the blank React page idling in the same browser at the same time:
- * main-thread time per minute (the sum of the page's tasks), the JavaScript heap after a forced
- * collection at 30 s and at the end, requests per minute and the timers alive at the end.
- * TAZU_BENCH_IDLE_SECONDS shortens the 3 minutes for a quick look.
+ * The app idle while connected, with the home screen shown and then in the background, in the same
+ * browser at the same time as two floors built the same way: a blank React page, and one that updates a
+ * line of text every second (the app's session clock is such a line). Shown: main-thread time per minute
+ * (the sum of the page's tasks), the JavaScript heap after a forced collection at the start and the end,
+ * requests per minute, the timers alive at the end; in the background, the calls the app makes to the
+ * phone's services and network (as the simulated device counts them), per hour.
+ * TAZU_BENCH_IDLE_SECONDS and TAZU_BENCH_BACKGROUND_SECONDS shorten the 3 minutes and 2 minutes.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { startEmulator } from '../emulator/server';
 import {
-  appUrl,
   buildBlankPage,
   buildSimulatedApp,
+  buildTickingPage,
   firstConnect,
   launchChromium,
   machineLoad,
@@ -18,11 +21,13 @@ import {
   row,
   serveFolder,
   signInAsNewUser,
+  sized,
 } from './support';
 
-const totalSeconds = Number(process.env.TAZU_BENCH_IDLE_SECONDS ?? 180);
-const settleSeconds = 30;
-const windowSeconds = 30;
+const totalSeconds = Number(process.env.TAZU_BENCH_IDLE_SECONDS ?? sized(180, 6));
+const backgroundSeconds = Number(process.env.TAZU_BENCH_BACKGROUND_SECONDS ?? sized(120, 4));
+const settleSeconds = sized(30, 2);
+const windowSeconds = sized(30, 2);
 
 /** Counts the page's pending timeouts and running intervals from its very start. */
 const timerCount = `(() => {
@@ -67,62 +72,108 @@ async function heapAfterGc(w: Watched): Promise<number> {
 
 const sleep = (seconds: number) => new Promise((resolve) => setTimeout(resolve, seconds * 1000));
 
+/** Main-thread milliseconds per minute of each page, in windows over `seconds`; the median of each page's. */
+async function mainThread(pages: Watched[], seconds: number): Promise<{ median: number[]; windows: number[][] }> {
+  let tasks = await Promise.all(pages.map(taskSeconds));
+  const windows: number[][] = pages.map(() => []);
+  for (let t = 0; t < seconds; t += windowSeconds) {
+    const length = Math.min(windowSeconds, seconds - t);
+    await sleep(length);
+    const now = await Promise.all(pages.map(taskSeconds));
+    now.forEach((value, i) => windows[i].push((value - tasks[i]) * 1000 * (60 / length)));
+    tasks = now;
+  }
+  return { median: windows.map(median), windows };
+}
+
+/** Sends the simulated app to the background (starting the count of its calls) or brings it back (giving them). */
+const moveApp = (page: Page, to: 'background' | 'foreground') =>
+  page.evaluate((step) => {
+    const phone = window.__tazuDevice!;
+    if (step === 'background') {
+      phone.lifecycle.toBackground();
+      phone.backgroundCalls.reset();
+      return null;
+    }
+    phone.lifecycle.toForeground();
+    return phone.backgroundCalls.byName();
+  }, to);
+
 export async function run(): Promise<void> {
-  const [appDir, blankDir] = await Promise.all([buildSimulatedApp(), buildBlankPage()]);
+  const [appDir, blankDir, tickingDir] = await Promise.all([buildSimulatedApp(), buildBlankPage(), buildTickingPage()]);
   const emulator = await startEmulator({ port: 0 });
-  const app = await serveFolder(appDir);
+  const app = await serveFolder(appDir, emulator.url);
   const blank = await serveFolder(blankDir);
+  const ticking = await serveFolder(tickingDir);
   const browser = await launchChromium();
   try {
-    const appContext = await phoneContext(browser);
-    await appContext.addInitScript(timerCount);
-    const appPage = await appContext.newPage();
-    await appPage.goto(appUrl(app.url, emulator.url));
+    const open = async (url: string) => {
+      const context = await phoneContext(browser);
+      await context.addInitScript(timerCount);
+      const page = await context.newPage();
+      await page.goto(url);
+      return page;
+    };
+    const appPage = await open(app.url);
     await signInAsNewUser(appPage);
     await firstConnect(appPage);
-    const blankContext = await phoneContext(browser);
-    await blankContext.addInitScript(timerCount);
-    const blankPage = await blankContext.newPage();
-    await blankPage.goto(blank.url);
-    const pages = [await watch(appPage), await watch(blankPage)];
+    const pages = [await watch(appPage), await watch(await open(blank.url)), await watch(await open(ticking.url))];
 
     await sleep(settleSeconds);
     const heapStart = await Promise.all(pages.map(heapAfterGc));
     const requestsStart = pages.map((w) => w.requests);
-    let tasks = await Promise.all(pages.map(taskSeconds));
-    const windows: number[][] = pages.map(() => []);
-    for (let t = settleSeconds; t < totalSeconds; t += windowSeconds) {
-      await sleep(Math.min(windowSeconds, totalSeconds - t));
-      const now = await Promise.all(pages.map(taskSeconds));
-      now.forEach((value, i) => windows[i].push((value - tasks[i]) * 1000 * (60 / windowSeconds)));
-      tasks = now;
-    }
+    const shown = await mainThread(pages, totalSeconds - settleSeconds);
     const minutes = (totalSeconds - settleSeconds) / 60;
     const requests = pages.map((w, i) => (w.requests - requestsStart[i]) / minutes);
     const heapEnd = await Promise.all(pages.map(heapAfterGc));
-    const timers = await Promise.all(pages.map((w) => w.page.evaluate<number>('window.__liveTimers()')));
+    const timers = await Promise.all(
+      pages.map((w) => w.page.evaluate(() => (window as unknown as { __liveTimers(): number }).__liveTimers())),
+    );
     const connected = await appPage.locator('[data-testid=scrollable_home_content] [role=status]').textContent();
 
+    await moveApp(appPage, 'background');
+    const background = await mainThread(pages.slice(0, 2), backgroundSeconds);
+    const calls = await moveApp(appPage, 'foreground');
+    const callCount = Object.values(calls ?? {}).reduce((sum, n) => sum + n, 0);
+
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+    const msPerMinute = (n: number) => `${n.toFixed(1)} ms`;
     const growth = (i: number) => `${(((heapEnd[i] - heapStart[i]) / heapStart[i]) * 100).toFixed(1)} %`;
-    const mainThread = windows.map(median);
+    const [appShown, blankShown, tickingShown] = shown.median;
     console.log(
-      `\nIdle while connected (${connected}), ${totalSeconds} s; main thread as the median of ${windows[0].length} windows of ${windowSeconds} s`,
+      `\nIdle while connected (${connected}), ${totalSeconds} s with the home screen shown, then ${backgroundSeconds} s in the background; main thread as the median of windows of ${windowSeconds} s`,
     );
     console.log(machineLoad());
-    console.log(row('', 'TazuVPN', 'blank (floor)', 'goal'));
+    console.log(row('', 'TazuVPN', 'blank (floor)', 'ticking line', 'goal'));
     console.log(
-      row('main thread per minute', `${mainThread[0].toFixed(1)} ms`, `${mainThread[1].toFixed(1)} ms`, '≤ 30 ms'),
+      row(
+        'main thread per minute, shown',
+        msPerMinute(appShown),
+        msPerMinute(blankShown),
+        msPerMinute(tickingShown),
+        '≤ 2 × ticking',
+      ),
     );
-    console.log(row(`heap after GC at ${settleSeconds} s`, mb(heapStart[0]), mb(heapStart[1])));
-    console.log(row(`heap after GC at ${totalSeconds} s`, mb(heapEnd[0]), mb(heapEnd[1])));
-    console.log(row('heap growth', growth(0), growth(1), '≤ 2 %'));
-    console.log(row('requests per minute', requests[0].toFixed(1), requests[1].toFixed(1)));
-    console.log(row('live timers at the end', String(timers[0]), String(timers[1])));
-    console.log(row('main thread, each window', windows[0].map((v) => v.toFixed(0)).join(' ')));
-    await Promise.all([appContext.close(), blankContext.close()]);
+    console.log(row('  ratio to the ticking line', (appShown / tickingShown).toFixed(2), '', '', '≤ 2.00'));
+    console.log(row(`heap after GC at ${settleSeconds} s`, ...heapStart.map(mb)));
+    console.log(row(`heap after GC at ${totalSeconds} s`, ...heapEnd.map(mb)));
+    console.log(row('heap growth', growth(0), growth(1), growth(2), '≤ 2 %'));
+    console.log(row('requests per minute', ...requests.map((n) => n.toFixed(1))));
+    console.log(row('live timers at the end', ...timers.map(String)));
+    console.log(row('main thread, each window', shown.windows[0].map((v) => v.toFixed(0)).join(' ')));
+    console.log(
+      row(
+        'main thread per minute, background',
+        msPerMinute(background.median[0]),
+        msPerMinute(background.median[1]),
+        '',
+        '≤ blank',
+      ),
+    );
+    console.log(row('calls per hour, background', ((callCount * 3600) / backgroundSeconds).toFixed(0), '', '', '≤ 12'));
+    console.log(`calls in the background, ${backgroundSeconds} s: ${JSON.stringify(calls)}`);
   } finally {
     await browser.close();
-    await Promise.all([app.close(), blank.close(), emulator.close()]);
+    await Promise.all([app.close(), blank.close(), ticking.close(), emulator.close()]);
   }
 }

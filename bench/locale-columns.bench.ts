@@ -5,14 +5,11 @@
  * initial JavaScript; the texts counted there are ones that modules also write in code of their own
  * (country names, whole-text patterns, the Shield card's texts).
  */
-import { build } from 'vite';
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { columnTables } from '../src/shell/locale/tables/column-tables';
-import { row } from './support';
-
-const out = join(import.meta.dirname, '.out', 'locale');
+import { buildApp, row } from './support';
 
 type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[]; src?: string }>;
 
@@ -29,8 +26,7 @@ function initialChunks(manifest: Manifest): string[] {
 }
 
 export async function run(): Promise<void> {
-  await rm(out, { recursive: true, force: true });
-  await build({ logLevel: 'error', build: { outDir: out, emptyOutDir: true, manifest: true } });
+  const out = await buildApp();
   const manifest = JSON.parse(await readFile(join(out, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const initial = (await Promise.all(initialChunks(manifest).map((file) => readFile(join(out, file))))).map(String);
   const initialText = initial.join('\n');

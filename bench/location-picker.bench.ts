@@ -2,13 +2,12 @@
  * The location picker with 2,000 generated locations in Chromium: time from opening to the first painted
  * list, and from a keystroke in the search field to the list rendered and to the next painted frame.
  */
-import { localeColumns } from '../scripts/locale-columns-plugin';
 import type { Page } from 'playwright-core';
-import { buildBenchPage, launchChromium, median, row, serveFolder } from './support';
+import { buildBenchPage, launchChromium, median, row, serveFolder, sized } from './support';
 
 const frameBudgetMs = 16.7;
-const openRuns = 15;
-const typingRuns = 10;
+const openRuns = sized(15, 1);
+const typingRuns = sized(10, 1);
 /** Each typing run types this query and deletes it again, one key at a time. */
 const query = 'ber';
 
@@ -32,7 +31,7 @@ async function typeQuery(page: Page, selector: string, runs: number): Promise<vo
 }
 
 export async function run(): Promise<void> {
-  const served = await serveFolder(await buildBenchPage('picker-page', 'picker', [localeColumns()]));
+  const served = await serveFolder(await buildBenchPage('picker-page', 'picker'));
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });

@@ -15,7 +15,6 @@
  */
 import type { Page } from 'playwright-core';
 import { startEmulator, type RunningEmulator } from '../emulator/server';
-import { localeColumns } from '../scripts/locale-columns-plugin';
 import type { BenchKind } from './outside-texts-page/main';
 import {
   buildBenchPage,
@@ -28,12 +27,13 @@ import {
   row,
   serveFolder,
   signInAsNewUser,
+  sized,
   waitForHomeStatus,
 } from './support';
 
 const lengths = [25_000, 50_000, 100_000];
-const layoutRuns = 3;
-const screenRuns = 3;
+const layoutRuns = sized(3, 1);
+const screenRuns = sized(3, 1);
 const throttling = 4;
 const huge = 100_000;
 
@@ -49,7 +49,7 @@ const places: Array<[label: string, app: BenchKind, whole: BenchKind]> = [
 ];
 
 async function layoutGrowth(): Promise<void> {
-  const served = await serveFolder(await buildBenchPage('outside-texts-page', 'outside-texts', [localeColumns()]));
+  const served = await serveFolder(await buildBenchPage('outside-texts-page', 'outside-texts'));
   const browser = await launchChromium();
   try {
     const page = await (
@@ -267,6 +267,9 @@ async function screenSteps(page: Page, emulator: RunningEmulator): Promise<Scree
             (app) => app.package !== 'com.long.label',
           ) as never;
         });
+        // The mode chosen on opening is an unsaved edit: leaving asks about it, and it is discarded.
+        await page.getByTestId('page_back').last().click();
+        await id('split_unsaved_discard').click();
         await back();
       },
     },

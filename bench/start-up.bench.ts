@@ -7,7 +7,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { startEmulator } from '../emulator/server';
 import {
-  appUrl,
   buildBlankPage,
   buildSimulatedApp,
   launchChromium,
@@ -18,31 +17,42 @@ import {
   row,
   serveFolder,
   signInAsNewUser,
+  sized,
 } from './support';
 
-const runs = 5;
+const runs = sized(5, 1);
 const throttling = 4;
 
+declare global {
+  interface Window {
+    /** When the watched control was first shown, painted and hit-testable (performance.now()). */
+    __benchReady?: number;
+  }
+}
+
 /**
- * From the very start of the page, looks at every frame for the element: present, enabled, and the
- * topmost element at its centre; the frame after the one that found it has shown it.
+ * From the very start of the page, looks after every painted frame for the element: present, enabled,
+ * and the topmost element at its centre; the frame just painted has shown it. Looking once the frame is
+ * painted finds its layout done, so the look forces none of its own. A function, not source text: the
+ * app's policy lets nothing compile text into code.
  */
-function readyWatch(selector: string): string {
-  return `(() => {
-    const look = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && !el.disabled) {
-        const box = el.getBoundingClientRect();
-        const hit = box.width > 0 && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        if (hit && el.contains(hit)) {
-          requestAnimationFrame(() => { window.__benchReady = performance.now(); });
-          return;
-        }
+function readyWatch(selector: string): void {
+  const look = () => {
+    const el = document.querySelector<HTMLButtonElement>(selector);
+    if (el && !el.disabled) {
+      const box = el.getBoundingClientRect();
+      const hit = box.width > 0 && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (hit && el.contains(hit)) {
+        window.__benchReady = performance.now();
+        return;
       }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  })();`;
+    }
+    afterNextPaint();
+  };
+  const channel = new MessageChannel();
+  channel.port1.onmessage = look;
+  const afterNextPaint = () => requestAnimationFrame(() => channel.port2.postMessage(null));
+  afterNextPaint();
 }
 
 async function throttle(page: Page): Promise<void> {
@@ -51,15 +61,15 @@ async function throttle(page: Page): Promise<void> {
 }
 
 async function readyAt(page: Page): Promise<number> {
-  await page.waitForFunction('window.__benchReady !== undefined', null, { timeout: 60_000, polling: 50 });
-  return page.evaluate<number>('window.__benchReady');
+  await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 60_000, polling: 50 });
+  return page.evaluate(() => window.__benchReady!);
 }
 
 /** A fresh context each run: empty storage and cache. */
 async function cold(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await phoneContext(browser);
   try {
-    await context.addInitScript(readyWatch(selector));
+    await context.addInitScript(readyWatch, selector);
     const page = await context.newPage();
     await throttle(page);
     await page.goto(url);
@@ -77,7 +87,7 @@ async function warm(browser: Browser, url: string, selector: string, prepare: (p
     await first.goto(url);
     await prepare(first);
     await first.close();
-    await context.addInitScript(readyWatch(selector));
+    await context.addInitScript(readyWatch, selector);
     const page = await context.newPage();
     await throttle(page);
     await page.goto(url);
@@ -90,11 +100,11 @@ async function warm(browser: Browser, url: string, selector: string, prepare: (p
 export async function run(): Promise<void> {
   const [appDir, blankDir] = await Promise.all([buildSimulatedApp(), buildBlankPage()]);
   const emulator = await startEmulator({ port: 0 });
-  const app = await serveFolder(appDir);
+  const app = await serveFolder(appDir, emulator.url);
   const blank = await serveFolder(blankDir);
   const browser = await launchChromium();
   try {
-    const url = appUrl(app.url, emulator.url);
+    const url = app.url;
     const times = {
       appCold: [] as number[],
       blankCold: [] as number[],

@@ -1,18 +1,18 @@
 /**
  * The diagnostics screens' cost: the public IP screen's chunks (the map with Leaflet loaded only when the
  * screen opens) beside the initial chunk of the same production build, and the JavaScript heap of the
- * statistics screen over ten minutes open, beside the same page without the screen, on a clock run
+ * statistics screen over ten minutes open (two in a quick run), beside the same page without the screen, on a clock run
  * 100 times faster (the 3-second refresh fires every 30 ms, each reading 3 s further on).
  */
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { readdir, readFile, rm } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { launchChromium, row, serveFolder } from './support';
+import { buildApp, buildBenchPage, launchChromium, row, serveFolder, sized } from './support';
 
-const out = join(import.meta.dirname, '.out', 'diagnostics');
+/** Minutes open; the chart keeps five minutes of readings, so it is full from the middle on. */
+const minutes = sized(10, 2);
+const half = minutes / 2;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
@@ -33,8 +33,7 @@ async function sizeOf(files: string[]): Promise<ChunkSize> {
 }
 
 async function chunkSizes(): Promise<void> {
-  const appDir = join(out, 'app');
-  await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+  const appDir = await buildApp();
   const assets = join(appDir, 'assets');
   const files = (await readdir(assets)).map((f) => join(assets, f));
   const html = await readFile(join(appDir, 'index.html'), 'utf8');
@@ -74,15 +73,7 @@ async function heapOverTime(page: Page, minutes: number): Promise<HeapReading[]>
 }
 
 async function statisticsMemory(): Promise<void> {
-  const pageDir = join(out, 'statistics');
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    root: join(import.meta.dirname, 'statistics-page'),
-    plugins: [react()],
-    build: { outDir: pageDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const served = await serveFolder(pageDir);
+  const served = await serveFolder(await buildBenchPage('statistics-page', 'statistics'));
   const browser = await launchChromium();
   try {
     const measure = async (screen: boolean) => {
@@ -90,7 +81,7 @@ async function statisticsMemory(): Promise<void> {
       const page = await context.newPage();
       await page.goto(`${served.url}?speed=100&screen=${screen ? 1 : 0}`, { waitUntil: 'load' });
       await page.waitForFunction(() => window.__statsBench !== undefined);
-      const readings = await heapOverTime(page, 10);
+      const readings = await heapOverTime(page, minutes);
       const refreshes = await page.evaluate(() => window.__statsBench.refreshes());
       const points = screen ? await page.locator('[data-testid=rate_chart] svg').getAttribute('data-points') : '—';
       await context.close();
@@ -99,20 +90,34 @@ async function statisticsMemory(): Promise<void> {
     const shown = await measure(true);
     const floor = await measure(false);
     const at = (r: HeapReading[], minute: number) => r.find((x) => x.virtualMinutes === minute)!.heap;
-    console.log('\nStatistics screen open for 10 minutes (clock × 100), JavaScript heap after a full collection');
-    // The chart keeps five minutes of readings, so it is full from minute 5 on; later growth would be a leak.
-    console.log(row('', 'minute 1', 'minute 5', 'minute 10', 'growth 5→10'));
+    console.log(
+      `\nStatistics screen open for ${minutes} minutes (clock × 100), JavaScript heap after a full collection`,
+    );
+    // Growth once the chart is full would be a leak.
+    console.log(row('', 'minute 1', `minute ${half}`, `minute ${minutes}`, `growth ${half}→${minutes}`));
     for (const [label, result] of [
       ['statistics screen', shown],
       ['same page, no screen (floor)', floor],
     ] as const) {
       const r = result.readings;
       console.log(
-        row(label, mb(at(r, 1)), mb(at(r, 5)), mb(at(r, 10)), `${((at(r, 10) - at(r, 5)) / 1024).toFixed(1)} KB`),
+        row(
+          label,
+          mb(at(r, 1)),
+          mb(at(r, half)),
+          mb(at(r, minutes)),
+          `${((at(r, minutes) - at(r, half)) / 1024).toFixed(1)} KB`,
+        ),
       );
     }
     console.log(
-      row('ratio minute 10 / minute 5', (at(shown.readings, 10) / at(shown.readings, 5)).toFixed(3), '', '', ''),
+      row(
+        `ratio minute ${minutes} / minute ${half}`,
+        (at(shown.readings, minutes) / at(shown.readings, half)).toFixed(3),
+        '',
+        '',
+        '',
+      ),
     );
     console.log(`counter readings: ${shown.refreshes} with the screen; chart points kept at the end: ${shown.points}`);
   } finally {
@@ -122,7 +127,6 @@ async function statisticsMemory(): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  await rm(out, { recursive: true, force: true });
   await chunkSizes();
   await statisticsMemory();
 }

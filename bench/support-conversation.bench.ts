@@ -3,12 +3,11 @@
  * as the screen draws it (from its end) beside a plain list of every message, measured in turn in one run;
  * in Node, what each 5-second refresh costs to tell an unchanged thread from a changed one.
  */
-import { localeColumns } from '../scripts/locale-columns-plugin';
 import { canonicalJson, readConversation } from '../src/support/support-ticket-readers';
-import { buildBenchPage, launchChromium, median, row, serveFolder } from './support';
+import { buildBenchPage, launchChromium, median, row, serveFolder, sized } from './support';
 
 const messages = 3000;
-const runs = 12;
+const runs = sized(12, 1);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function refreshCost(): { canonical: number; read: number; parse: number } {
@@ -41,7 +40,7 @@ function refreshCost(): { canonical: number; read: number; parse: number } {
 }
 
 export async function run(): Promise<void> {
-  const served = await serveFolder(await buildBenchPage('conversation-page', 'conversation', [localeColumns()]));
+  const served = await serveFolder(await buildBenchPage('conversation-page', 'conversation'));
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });

@@ -1,12 +1,22 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
-import { build, type PluginOption } from 'vite';
+import { build } from 'vite';
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, rm } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
+import { localeColumns } from '../scripts/locale-columns-plugin';
+
+/**
+ * A quick run (`npm run bench -- --quick`, part of `npm test`): every benchmark once, as briefly as it
+ * can go, so that one that stopped working fails; its figures are not to be read.
+ */
+export const quick = process.env.TAZU_BENCH_QUICK === '1';
+
+/** `full` in a full run, `brief` in a quick one. */
+export const sized = <T>(full: T, brief: T): T => (quick ? brief : full);
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -21,30 +31,28 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-/** Passes a request on to the emulator, as the development server's "/_emulator" proxy does. */
-function forward(req: IncomingMessage, res: ServerResponse, emulatorUrl: string): void {
-  const target = new URL(req.url!.replace(/^\/_emulator/, ''), emulatorUrl);
-  const upstream = request(target, { method: req.method, headers: req.headers }, (answer) => {
-    res.writeHead(answer.statusCode ?? 502, answer.headers);
-    answer.pipe(res);
+/** Passes one request on to the emulator, as the development server's "/_emulator" proxy does. */
+function proxy(req: IncomingMessage, res: ServerResponse, emulatorUrl: string): void {
+  const target = new URL(req.url!.replace(/^\/_emulator/, '') || '/', emulatorUrl);
+  const upstream = request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (reply) => {
+    res.writeHead(reply.statusCode ?? 502, reply.headers);
+    reply.pipe(res);
   });
   upstream.on('error', () => res.writeHead(502).end());
   req.pipe(upstream);
 }
 
 /**
- * Serves a built folder on loopback; unknown paths get index.html. With `emulatorUrl`, "/_emulator/…" is
- * passed on to the emulator, so that a simulated build reaches it on its own origin, as its policy wants.
+ * Serves a built folder on loopback; unknown paths get index.html. With `emulatorUrl`, "/_emulator/…" goes
+ * to that emulator on the page's own origin, where a simulated build looks for its network (its policy
+ * lets it connect nowhere else).
  */
 export async function serveFolder(
   root: string,
   emulatorUrl?: string,
 ): Promise<{ url: string; close(): Promise<void> }> {
   const server = createServer(async (req, res) => {
-    if (emulatorUrl && req.url?.startsWith('/_emulator/')) {
-      forward(req, res, emulatorUrl);
-      return;
-    }
+    if (emulatorUrl && /^\/_emulator(\/|$)/.test(req.url ?? '')) return proxy(req, res, emulatorUrl);
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
       '',
@@ -63,7 +71,14 @@ export async function serveFolder(
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(() => r())) };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
 }
 
 export function median(values: number[]): number {
@@ -111,31 +126,41 @@ export function buildSimulatedApp(): Promise<string> {
   );
 }
 
-/** React and nothing else, built by the same toolchain: the floor of every figure. */
-export function buildBlankPage(): Promise<string> {
-  return buildOnce('blank', (dir) =>
+/** A floor page of bench/`folder`: React and what the page draws, built by the same toolchain. */
+function buildFloorPage(name: string, folder: string): Promise<string> {
+  return buildOnce(name, (dir) =>
     build({
       configFile: false,
       logLevel: 'error',
-      root: join(import.meta.dirname, 'blank-page'),
+      root: join(import.meta.dirname, folder),
       plugins: [react()],
       build: { outDir: dir, emptyOutDir: true, target: 'es2022', manifest: true },
     }),
   );
 }
 
+/** React and nothing else, built by the same toolchain: the floor of every figure. */
+export function buildBlankPage(): Promise<string> {
+  return buildFloorPage('blank', 'blank-page');
+}
+
+/** React and one line of text that changes every second: the floor of the app idling with its clock. */
+export function buildTickingPage(): Promise<string> {
+  return buildFloorPage('ticking', 'ticking-page');
+}
+
 /**
- * Builds the bench page in bench/`page` (React and `plugins`) into bench/.out/`outName`, from empty, and
- * gives the folder.
+ * Builds the bench page in bench/`page` (React and the build's per-language translation modules, which the
+ * app's modules import) into bench/.out/`outName`, from empty, and gives the folder.
  */
-export async function buildBenchPage(page: string, outName: string, plugins: PluginOption[] = []): Promise<string> {
+export async function buildBenchPage(page: string, outName: string): Promise<string> {
   const dir = join(out, outName);
   await rm(dir, { recursive: true, force: true });
   await build({
     configFile: false,
     logLevel: 'error',
     root: join(import.meta.dirname, page),
-    plugins: [react(), ...plugins],
+    plugins: [react(), localeColumns()],
     build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
   });
   return dir;
@@ -154,11 +179,6 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** The app's address on a served simulated build, pointed at `emulatorUrl`. */
-export function appUrl(served: string, emulatorUrl: string): string {
-  return `${served}?emulator=${encodeURIComponent(emulatorUrl)}`;
-}
-
 /** A new phone: the welcome's "Почати без реєстрації", the disclosure accepted, then the home layout. */
 export async function signInAsNewUser(page: Page): Promise<void> {
   await page.getByTestId('welcome_start').click();
@@ -175,10 +195,13 @@ export function waitForHomeStatus(page: Page, text: string): Promise<unknown> {
   );
 }
 
-/** First connect of a phone: the power button and the system's VPN permission prompt. */
+/**
+ * First connect of a phone: the power button and the system's VPN permission prompt, which speaks the
+ * phone's language ("Запит на під’єднання"), answered with its last action, OK.
+ */
 export async function firstConnect(page: Page): Promise<void> {
   await page.getByTestId('ref_power').click();
-  await page.getByRole('alertdialog', { name: 'Connection request' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('alertdialog', { name: 'Запит на під’єднання' }).getByRole('button', { name: 'OK' }).click();
   await waitForHomeStatus(page, 'Підключено');
 }
 

@@ -21,10 +21,10 @@ import { ServerLatencyProbe } from '../src/vpn/server-latency';
 import { vpnNodeId, type VpnNode } from '../src/vpn/vpn-nodes';
 import { reconnectKey } from '../src/vpn/vpn-security-prefs';
 import { vpnConsentAccepted, vpnStorageKeys } from '../src/vpn/vpn-storage-keys';
-import { machineLoad, median, row } from './support';
+import { machineLoad, median, row, sized } from './support';
 
-const faultRuns = Number(process.env.TAZU_BENCH_HEALTH_RUNS ?? 60);
-const idleHours = Number(process.env.TAZU_BENCH_HEALTH_IDLE_HOURS ?? 100);
+const faultRuns = Number(process.env.TAZU_BENCH_HEALTH_RUNS ?? sized(60, 2));
+const idleHours = Number(process.env.TAZU_BENCH_HEALTH_IDLE_HOURS ?? sized(100, 1));
 
 /** Countries with more than one server, by their servers' seed names. */
 const countries: string[][] = [

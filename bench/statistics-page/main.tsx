@@ -6,6 +6,7 @@
 import { createRoot } from 'react-dom/client';
 import { bindPlatform } from '../../src/platform/platform';
 import type { Platform } from '../../src/platform/ports';
+import { SimulatedLifecycle } from '../../src/platform/simulated/lifecycle';
 import { MemoryStore } from '../../src/platform/simulated/memory-store';
 import { SimulatedChannels } from '../../src/platform/simulated/native-channels';
 import { TazuLocaleProvider } from '../../src/shell/locale/locale-context';
@@ -50,7 +51,7 @@ channels.register(wireGuardChannelName, {
   },
 });
 const store = new MemoryStore();
-bindPlatform({ channels, store } as unknown as Platform);
+bindPlatform({ channels, store, lifecycle: new SimulatedLifecycle() } as unknown as Platform);
 applyThemeToDocument('light');
 
 async function main(): Promise<void> {

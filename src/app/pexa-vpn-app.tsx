@@ -10,6 +10,7 @@ import { prefetchScreens, screenRegistry } from './screen-registry';
 import { buildAppSession, type AppSession } from './app-session';
 import { endHomeState, startHomeState } from '../vpn/home-life-cycle';
 import { SnackBarHost } from '../shell/snack-bar';
+import { loadFlagDrawings } from '../shell/art/flag-drawings-loader';
 import { applyThemeToDocument } from '../shell/theme/document-theme';
 import { resolveBrightness, TazuTheme } from '../shell/theme/tazu-theme';
 import '../shell/theme/theme-fonts.css';
@@ -17,7 +18,7 @@ import { usePhonePrefersDark, useResolvedLocale } from '../shell/use-phone-setti
 import { HomeScreen } from '../home/home-screen';
 
 /** What the home and welcome screens open, loaded when the app is idle after its first frame. */
-const laterModules = [preloadLocationPicker, preloadAccountRecoveryDialog, prefetchScreens];
+const laterModules = [preloadLocationPicker, preloadAccountRecoveryDialog, prefetchScreens, loadFlagDrawings];
 
 /**
  * Builds the session when the root appears, starts it, and ends it when the root goes. Made inside the

@@ -4,7 +4,8 @@ import { RefBackground } from '../shell/art/ref-background';
 import { RefConnectionGlobe } from '../shell/art/ref-connection-globe';
 import { RefNavigation } from '../shell/art/ref-navigation';
 import { RefPower } from '../shell/art/ref-power';
-import { RefStats } from '../shell/art/ref-stats';
+import { RefStats, RefStatsClock } from '../shell/art/ref-stats';
+import { elapsed } from '../vpn/connection-controller';
 import { TazuShieldCard } from '../settings/tazu-shield-card';
 import type { _HomeState } from '../vpn/home-state';
 import { TazuShieldDns } from '../vpn/tazu-shield-dns';
@@ -22,7 +23,6 @@ import { noticeTexts } from './notices/notice-texts';
 import { PauseButton, PauseNotice } from './notices/pause-control';
 import { SessionNotices } from './notices/session-notices';
 import { noteChange } from '../vpn/apply-now';
-import { SessionElapsedTime } from './session-elapsed-time';
 import { connectionStatusLine } from './connection-phase';
 import './home-screen.css';
 
@@ -44,7 +44,8 @@ export interface HomeLayoutProps {
 
 /**
  * The home layout: everything below the app bar is drawn from the home state as it is now. Its pieces
- * are memoised, so a status poll that only moves the traffic counters redraws the traffic strip alone.
+ * are memoised, so a status poll that only moves the traffic counters and the session time redraws the
+ * traffic strip alone; the session time moves with those polls (every 3 seconds), as the counters do.
  */
 export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
   const { tr, refTr, language } = useTr();
@@ -98,7 +99,7 @@ export function HomeLayout({ state, actions, dark }: HomeLayoutProps) {
               connected={connected}
               receivedBytes={state._lastTraffic?.received}
               sentBytes={state._lastTraffic?.sent}
-              elapsedText={<SessionElapsedTime state={state} />}
+              elapsedText={<RefStatsClock value={elapsed(state)} />}
               isDark={dark}
               tr={refTr}
               onPress={actions.openStatistics}

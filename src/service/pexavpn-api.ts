@@ -24,12 +24,12 @@ import {
 import { googleApiError } from './google-api-error';
 import { httpRequest, type HttpClient, type HttpHeaders } from './http-client';
 import { expectObject, expectObjectList, isJsonObject, type JsonObject, type JsonValue } from './json';
-import { requestNativeAccountUrl, type CabinetLinkCalls, type CabinetPage } from './native-account-url';
+import type { CabinetLinkCalls, CabinetPage } from './native-account-url';
 import { encodeComponent } from './percent-encoding';
 import { PexaApiException, SignInDataUnreadable, signInFirstMessage } from './pexa-api-exception';
 import { readBoundedApiResponse } from './read-bounded-api-response';
 import { responseText } from './response-text';
-import { supportCall, supportTicketPath, type SupportSession } from './support-api';
+import type { SupportSession } from './support-api';
 import { TazuHttpClient, type ServiceSettings } from './tazu-http-client';
 import { withoutInvisibleMarks } from '../shared/invisible-marks';
 import { withTimeout } from '../shared/with-timeout';
@@ -488,28 +488,29 @@ export class PexaVpnApi implements ApiRequester, GoogleSignInCalls, CabinetLinkC
   }
 
   /** A one-time link that opens the account web cabinet signed in; hand it to the browser at once. */
-  nativeAccountUrl(page: CabinetPage): Promise<URL> {
+  async nativeAccountUrl(page: CabinetPage): Promise<URL> {
+    // Loaded when first used: the first screens never open the cabinet.
+    const { requestNativeAccountUrl } = await import('./native-account-url');
     return requestNativeAccountUrl(this, page);
   }
 
-  // ---- support ----
-
-  _supportTicketPath(ticketId: string): string {
-    return supportTicketPath(ticketId);
-  }
+  // ---- support (loaded when first used: the first screens never reach it) ----
 
   async supportTickets(): Promise<JsonObject[]> {
+    const { supportCall } = await import('./support-api');
     const answer = await supportCall(this, () => this._request('GET', '/v1/support/tickets'));
     return expectObjectList(answer, 'support tickets');
   }
 
   async supportConversation(ticketId: string): Promise<JsonObject> {
-    const path = `${this._supportTicketPath(ticketId)}/messages`;
+    const { supportCall, supportTicketPath } = await import('./support-api');
+    const path = `${supportTicketPath(ticketId)}/messages`;
     return expectObject(await supportCall(this, () => this._request('GET', path)), 'support conversation');
   }
 
   async sendSupportReply(message: string, requestId: string, ticketId: string): Promise<JsonObject> {
-    const path = `${this._supportTicketPath(ticketId)}/messages`;
+    const { supportCall, supportTicketPath } = await import('./support-api');
+    const path = `${supportTicketPath(ticketId)}/messages`;
     const answer = await supportCall(this, () =>
       this._request('POST', path, { body: { message }, extraHeaders: { 'Idempotency-Key': requestId } }),
     );
@@ -517,6 +518,7 @@ export class PexaVpnApi implements ApiRequester, GoogleSignInCalls, CabinetLinkC
   }
 
   async sendSupportTicket(description: string, requestId: string, topic: string): Promise<JsonObject> {
+    const { supportCall } = await import('./support-api');
     const answer = await supportCall(this, () =>
       this._request('POST', '/v1/support/tickets', {
         body: { topic, description, app_version: config.version, platform: 'Android' },

@@ -52,8 +52,13 @@ export function useVisibleRows(
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
     scroller.addEventListener('scroll', schedule, { passive: true });
-    // Also reports the first layout, and content above the list that appears or goes.
-    const resize = new ResizeObserver(schedule);
+    // Also reports the first layout, a list that a keystroke made shorter or longer, and content above the
+    // list that appears or goes. It runs just after a layout, so the geometry is read at once, without
+    // forcing one and without waiting for the next frame.
+    const resize = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      measure();
+    });
     resize.observe(scroller);
     if (list.parentElement) resize.observe(list.parentElement);
     return () => {

@@ -25,6 +25,7 @@ import { createSimulatedProbes } from './probe-service';
 import { createQuickTileService, type QuickTileService } from './quick-tile-service';
 import { SimulatedAppVersion, type InstalledPackage } from './app-version-service';
 import { createAndroidVpnService, type AndroidVpnControl } from './android-vpn-service';
+import { BackgroundCalls } from './background-calls';
 
 export interface SimulatedDeviceOptions {
   /** The emulator's base address ("http://127.0.0.1:PORT" in Node, "/_emulator" in the browser). */
@@ -76,6 +77,8 @@ export class SimulatedDevice {
   readonly androidVpn: AndroidVpnControl;
   /** Damage to the programs' encrypted store, for the device panel and the tests. */
   readonly storeDamage: StoreDamage;
+  /** What the app asks of the phone's services and network while it is in the background. */
+  readonly backgroundCalls = new BackgroundCalls(this.lifecycle);
   /** The channels of the running interface; null while the app is closed. */
   appChannels: SimulatedChannels | null = null;
   private readonly natives: Record<string, NativeChannel>;
@@ -83,6 +86,7 @@ export class SimulatedDevice {
   private readonly hooks = new CallHooks();
 
   constructor(options: SimulatedDeviceOptions) {
+    this.hooks.onCall((channel, method) => this.backgroundCalls.channelCall(channel, method));
     const emulator = new EmulatorLink(options.emulatorUrl);
     const store = options.store ?? new MemoryStore();
     this.env = { emulator, prompts: options.prompts ?? defaultPrompts, store };
@@ -171,10 +175,10 @@ export class SimulatedDevice {
       platform: {
         channels,
         store: this.env.store,
-        http: this.http,
+        http: this.backgroundCalls.http(this.http),
         urls: this.urls,
         clipboard: this.clipboard,
-        probes: this.probes,
+        probes: this.backgroundCalls.probes(this.probes),
         lifecycle: this.lifecycle,
         backButton: this.backButton,
         settings: this.settings,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { base64Decode } from '../crypto';
 import { UnreadableEntryError } from '../unreadable-entry';
 import { WebCryptoStore, type CipherPersistence } from './web-crypto-store';
@@ -95,5 +95,28 @@ describe('WebCryptoStore', () => {
     const store = await WebCryptoStore.open(memoryPersistence().persistence);
     const reads = await Promise.all([store.write('k', '1'), store.read('k'), store.write('k', '2'), store.read('k')]);
     expect([reads[1], reads[3]]).toEqual(['1', '2']);
+  });
+
+  it('decrypts an entry when first read, and again only once its ciphertext changed', async () => {
+    const page = memoryPersistence();
+    const store = await WebCryptoStore.open(page.persistence);
+    const other = await WebCryptoStore.open(page.persistence);
+    await store.write('a', 'one');
+    const decrypt = vi.spyOn(globalThis.crypto.subtle, 'decrypt');
+    try {
+      expect([await store.read('a'), await store.read('a')]).toEqual(['one', 'one']);
+      expect(decrypt).not.toHaveBeenCalled();
+      await other.write('a', 'two');
+      expect([await store.read('a'), await store.read('a'), await store.readAll()]).toEqual([
+        'two',
+        'two',
+        [['a', 'two']],
+      ]);
+      expect(decrypt).toHaveBeenCalledTimes(1);
+      await store.damage('a');
+      await expect(store.read('a')).rejects.toBeInstanceOf(UnreadableEntryError);
+    } finally {
+      decrypt.mockRestore();
+    }
   });
 });

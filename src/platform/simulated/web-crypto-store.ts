@@ -35,6 +35,11 @@ const newKey = () =>
 export class WebCryptoStore implements SecureStore, StoreDamage {
   private _key: CryptoKey;
   private readonly _persistence: CipherPersistence;
+  /**
+   * The clear text of each ciphertext this instance has opened or sealed, by name: an entry is decrypted
+   * when first read and again only once its ciphertext has changed (written by another instance, damaged).
+   */
+  private readonly _opened = new Map<string, { sealed: string; clear: string }>();
   // One operation at a time, so a read always sees the writes that were asked for before it.
   private readonly _serial = oneAtATime();
 
@@ -57,10 +62,14 @@ export class WebCryptoStore implements SecureStore, StoreDamage {
     const out = new Uint8Array(ivLength + sealed.byteLength);
     out.set(iv);
     out.set(new Uint8Array(sealed), ivLength);
-    return format + base64Encode(out);
+    const stored = format + base64Encode(out);
+    this._opened.set(name, { sealed: stored, clear: value });
+    return stored;
   }
 
   private async _open(name: string, stored: string): Promise<string> {
+    const known = this._opened.get(name);
+    if (known?.sealed === stored) return known.clear;
     try {
       if (!stored.startsWith(format)) throw new Error('unknown format');
       const bytes = base64Decode(stored.slice(format.length));
@@ -69,7 +78,9 @@ export class WebCryptoStore implements SecureStore, StoreDamage {
         this._key,
         bytes.subarray(ivLength) as BufferSource,
       );
-      return textDecoder.decode(clear);
+      const text = textDecoder.decode(clear);
+      this._opened.set(name, { sealed: stored, clear: text });
+      return text;
     } catch {
       throw new UnreadableEntryError(name);
     }
@@ -135,6 +146,7 @@ export class WebCryptoStore implements SecureStore, StoreDamage {
       const fresh = await newKey();
       await this._persistence.replaceKey(fresh);
       this._key = fresh;
+      this._opened.clear();
     });
   }
 }
@@ -159,6 +171,86 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
+interface KeyWanted {
+  name: string;
+  create: () => Promise<CryptoKey>;
+  resolve(key: CryptoKey): void;
+  reject(error: unknown): void;
+}
+
+/** The kept keys of `names`, read in one transaction (undefined where none is kept). */
+function readKeys(db: IDBDatabase, names: string[]): Promise<Array<CryptoKey | undefined>> {
+  const table = db.transaction(keyTable, 'readonly').objectStore(keyTable);
+  return Promise.all(
+    names.map(
+      (name) =>
+        new Promise<CryptoKey | undefined>((resolve, reject) => {
+          const req = table.get(name) as IDBRequest<CryptoKey | undefined>;
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+        }),
+    ),
+  );
+}
+
+/** Adds the fresh `keys` by name in one transaction; false when another page instance kept one first. */
+function addKeys(db: IDBDatabase, keys: Array<[string, CryptoKey]>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const transaction = db.transaction(keyTable, 'readwrite');
+    for (const [name, key] of keys) transaction.objectStore(keyTable).add(key, name);
+    transaction.oncomplete = () => resolve(true);
+    transaction.onabort = () => resolve(false);
+  });
+}
+
+/**
+ * Keeps the keys of every store opened in the same turn in one step: one opening of the database, one
+ * transaction that reads them all, and for a new phone one that adds the missing ones. A key stored
+ * meanwhile by another page instance wins.
+ */
+async function keepKeys(batch: KeyWanted[]): Promise<void> {
+  const names = batch.map((wanted) => wanted.name);
+  const db = await openDatabase();
+  try {
+    let keys = await readKeys(db, names);
+    const missing = batch.filter((_, i) => !keys[i]);
+    if (missing.length > 0) {
+      const fresh = await Promise.all(
+        missing.map(async (wanted): Promise<[string, CryptoKey]> => [wanted.name, await wanted.create()]),
+      );
+      if (await addKeys(db, fresh)) {
+        const made = new Map(fresh);
+        keys = keys.map((key, i) => key ?? made.get(names[i]));
+      } else {
+        keys = await readKeys(db, names);
+      }
+    }
+    batch.forEach((wanted, i) => {
+      const key = keys[i];
+      if (key) wanted.resolve(key);
+      else wanted.reject(new Error('store key could not be kept'));
+    });
+  } finally {
+    db.close();
+  }
+}
+
+let keysWanted: KeyWanted[] = [];
+
+/** The key kept under `name`, asked for together with the others of this turn. */
+function keepKey(name: string, create: () => Promise<CryptoKey>): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    if (keysWanted.length === 0) {
+      queueMicrotask(() => {
+        const batch = keysWanted;
+        keysWanted = [];
+        keepKeys(batch).catch((error: unknown) => batch.forEach((wanted) => wanted.reject(error)));
+      });
+    }
+    keysWanted.push({ name, create, resolve, reject });
+  });
+}
+
 /** The page's persistence: the key in IndexedDB (a CryptoKey survives there unexported), entries in localStorage. */
 export function browserPersistence(storage: Storage = localStorage, name = 'secure'): CipherPersistence {
   // Each named store has a key and entries of its own: the app's store, the device's private one.
@@ -174,25 +266,7 @@ export function browserPersistence(storage: Storage = localStorage, name = 'secu
     }
   };
   return {
-    async keepKey(create) {
-      const db = await openDatabase();
-      try {
-        const existing = await request<CryptoKey | undefined>((t) => t.get(keyName), db, 'readonly');
-        if (existing) return existing;
-        const fresh = await create();
-        try {
-          await request((t) => t.add(fresh, keyName), db, 'readwrite');
-          return fresh;
-        } catch {
-          // Another page instance stored its key first: use that one.
-          const winner = await request<CryptoKey | undefined>((t) => t.get(keyName), db, 'readonly');
-          if (!winner) throw new Error('store key could not be kept');
-          return winner;
-        }
-      } finally {
-        db.close();
-      }
-    },
+    keepKey: (create) => keepKey(keyName, create),
     async replaceKey(key) {
       const db = await openDatabase();
       try {

@@ -79,7 +79,9 @@ const unitedStates: FlagDrawing = (s) => {
   );
 };
 
-export const FLAG_DRAWINGS: Readonly<Record<string, FlagDrawing>> = {
+export type FlagDrawings = Readonly<Record<string, FlagDrawing>>;
+
+export const FLAG_DRAWINGS: FlagDrawings = {
   NL: horizontal(['#AE1C28', WHITE, '#21468B']),
   PL: horizontal([WHITE, '#DC143C']),
   DE: horizontal(['#111218', RED, '#FFCE00']),

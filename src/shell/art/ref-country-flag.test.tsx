@@ -1,5 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FLAG_DRAWINGS } from './flag-drawings';
+import { drawnFlagCodes, loadFlagDrawings } from './flag-drawings-loader';
 import { RefCountryFlag } from './ref-country-flag';
 
 const W = '#FFFFFF';
@@ -37,6 +39,13 @@ function paints(html: string): string[] {
 }
 
 describe('RefCountryFlag', () => {
+  // The drawings are a module of their own, loaded with the first flag.
+  beforeAll(() => loadFlagDrawings());
+
+  it('knows every drawn code before the drawings have loaded', () => {
+    expect([...drawnFlagCodes].sort()).toEqual(Object.keys(FLAG_DRAWINGS).sort());
+  });
+
   it.each(Object.entries(FLAGS))('draws %s', (code, colours) => {
     const html = renderToStaticMarkup(<RefCountryFlag code={code} size={40} isDark={false} />);
     expect(html).toContain(`aria-label="Прапор ${code}"`);

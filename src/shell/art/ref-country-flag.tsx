@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ArtTranslate } from './art-common';
 import { useSvgId } from './art-common';
 import { GlobeStrokes } from './art-icons';
-import { FLAG_DRAWINGS } from './flag-drawings';
+import { drawnFlagCodes, useFlagDrawings } from './flag-drawings-loader';
 import './art.css';
 
 export interface RefCountryFlagProps {
@@ -18,11 +18,16 @@ export interface RefCountryFlagProps {
 /** The upper-cased code when a flag is drawn for it, else null (the globe fallback). */
 export function drawnFlagCode(code: string): string | null {
   const normalized = code.trim().toUpperCase();
-  return Object.hasOwn(FLAG_DRAWINGS, normalized) ? normalized : null;
+  return drawnFlagCodes.has(normalized) ? normalized : null;
 }
 
-/** A small round country flag in a thin ring; codes without a drawing show a globe on a gradient. */
+/**
+ * A small round country flag in a thin ring; codes without a drawing show a globe on a gradient. The
+ * drawings come with the first flag (no first frame shows one: the catalogue that names a location's
+ * country arrives later); until then the ring is drawn empty.
+ */
 export const RefCountryFlag = memo(function RefCountryFlag({ code, size = 28, isDark, tr }: RefCountryFlagProps) {
+  const drawings = useFlagDrawings();
   const clipId = useSvgId('tazu-flag-clip');
   const gradientId = useSvgId('tazu-flag-globe');
   const drawn = drawnFlagCode(code);
@@ -52,7 +57,7 @@ export const RefCountryFlag = memo(function RefCountryFlag({ code, size = 28, is
       </defs>
       <g clipPath={`url(#${clipId})`}>
         {drawn ? (
-          FLAG_DRAWINGS[drawn](size)
+          drawings?.[drawn]?.(size)
         ) : (
           <>
             <rect width={size} height={size} fill={`url(#${gradientId})`} />

@@ -9,8 +9,8 @@ export interface RefStatsProps {
   receivedBytes?: number | null;
   sentBytes?: number | null;
   /**
-   * Already formatted session time, e.g. "00:12:05", or an element that draws it as a `RefStatsValue`
-   * and updates itself, so that the strip need not be redrawn every second.
+   * Already formatted session time, e.g. "00:12:05", or an element that draws it (the home screen's
+   * `RefStatsClock`).
    */
   elapsedText: string | ReactElement;
   isDark: boolean;
@@ -39,11 +39,26 @@ export function localizedBytes(count: number | null | undefined, tr: (text: stri
   return space < 0 ? text : `${text.slice(0, space)} ${tr(text.slice(space + 1))}`;
 }
 
-/** One figure of the strip, at least six characters wide so that figures do not jump as they grow. */
+/** The font size of a figure: at least six characters wide, so that figures do not jump as they grow. */
+const charsStyle = (value: string) => ({ '--tazu-chars': Math.max(value.length, 6) }) as CSSProperties;
+
+/** One figure of the strip. */
 export function RefStatsValue({ value }: { value: string }) {
   return (
-    <span className="tazu-stats__value" style={{ '--tazu-chars': Math.max(value.length, 6) } as CSSProperties}>
+    <span className="tazu-stats__value" style={charsStyle(value)}>
       {value}
+    </span>
+  );
+}
+
+/**
+ * The session time, which changes at every status poll: its digits are of one width and its box of a fixed
+ * size that lays out and paints apart from the page, so that a new time redraws this box alone.
+ */
+export function RefStatsClock({ value }: { value: string }) {
+  return (
+    <span className="tazu-stats__value" style={charsStyle(value)}>
+      <span className="tazu-stats__clock">{value}</span>
     </span>
   );
 }

@@ -12,13 +12,23 @@ export const SUPPORTED_LOCALES: readonly string[] = ['en', 'uk', 'ru'];
  */
 export type LocaleScope = string | null | undefined;
 
-/** The canonical language subtag of a BCP 47 tag ("iw-IL" → "he", "ru_KZ" → "ru"), or null when it is no tag. */
+const canonical = new Map<string, string | null>();
+
+/**
+ * The canonical language subtag of a BCP 47 tag ("iw-IL" → "he", "ru_KZ" → "ru"), or null when it is no tag.
+ * Remembered per tag: every screen asks for its language at each drawing, a list at each keystroke.
+ */
 function canonicalLanguage(tag: string): string | null {
-  try {
-    return new Intl.Locale(tag.trim().replaceAll('_', '-')).language;
-  } catch {
-    return null;
+  let language = canonical.get(tag);
+  if (language === undefined) {
+    try {
+      language = new Intl.Locale(tag.trim().replaceAll('_', '-')).language;
+    } catch {
+      language = null;
+    }
+    canonical.set(tag, language);
   }
+  return language;
 }
 
 function resolve(

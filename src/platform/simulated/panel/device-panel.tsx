@@ -205,7 +205,7 @@ export function DevicePanel({ device, app }: { device: SimulatedDevice; app: App
       </section>
 
       <InstalledAppPanel device={device} />
-      <SupportDesk emulator={device.env.emulator} />
+      <SupportDesk emulator={device.env.emulator} lifecycle={device.lifecycle} />
       <TunnelAppsSection device={device} />
       <SystemSection device={device} />
       <StoreDamageSection device={device} />

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { LifecyclePort } from '../../ports';
 import { previewText } from '../../../shared/long-text';
 import type { EmulatorLink } from '../emulator-link';
 
@@ -11,14 +12,30 @@ interface DeskTicket {
 
 type DeskState = { kind: 'loading' } | { kind: 'ready'; ticket: DeskTicket | null } | { kind: 'failed' };
 
-/** The desk looks for new tickets and messages this often. */
+/** The desk looks for new tickets and messages this often, while someone can look at it. */
 const refreshMs = 5000;
+
+function subscribeToPage(changed: () => void): () => void {
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+
+/**
+ * True while the desk is worth refreshing: the browser shows the page and the app is in the foreground
+ * (in the background the answer could not arrive in the app before it returns, and it refreshes then).
+ */
+function useLookedAt(lifecycle: LifecyclePort): boolean {
+  const pageShown = useSyncExternalStore(subscribeToPage, () => document.visibilityState === 'visible');
+  const subscribe = useCallback((changed: () => void) => lifecycle.onChange(() => changed()), [lifecycle]);
+  const appShown = useSyncExternalStore(subscribe, () => lifecycle.state() === 'resumed');
+  return pageShown && appShown;
+}
 
 /**
  * The service's support desk beside the phone: the ticket to answer next, a staff reply to it and
  * closing it, so a person trying the app sees an answer arrive in the conversation.
  */
-export function SupportDesk({ emulator }: { emulator: EmulatorLink }) {
+export function SupportDesk({ emulator, lifecycle }: { emulator: EmulatorLink; lifecycle: LifecyclePort }) {
   const [state, setState] = useState<DeskState>({ kind: 'loading' });
   const [answer, setAnswer] = useState('');
   const [working, setWorking] = useState(false);
@@ -37,11 +54,13 @@ export function SupportDesk({ emulator }: { emulator: EmulatorLink }) {
     }
   }, [emulator]);
 
+  const lookedAt = useLookedAt(lifecycle);
   useEffect(() => {
+    if (!lookedAt) return;
     void load();
     const timer = setInterval(() => void load(), refreshMs);
     return () => clearInterval(timer);
-  }, [load]);
+  }, [load, lookedAt]);
 
   const act = async (path: string, body: object) => {
     setWorking(true);
