@@ -1,9 +1,8 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 import type { LifecyclePort, ProbePort, SecureStore } from '../platform/ports';
 import type { ProtectionReport, SystemPage } from '../platform/protection-report';
 import type { PexaVpnApi } from '../service/pexavpn-api';
 import type { ReadonlyObservable } from '../shared/observable-value';
-import type { SupportUnreadMark } from '../support/support-unread-mark';
 import type { WireGuardTunnel } from '../tunnel/wireguard-tunnel';
 import type { HomeClock } from '../vpn/home-state';
 import type { ApplyOutcome, PendingChange } from '../vpn/apply-now';
@@ -46,8 +45,6 @@ export interface AppServices {
   readonly session: SessionActions;
   readonly protection: ProtectionService;
   readonly applyNow: ApplyNowService;
-  /** Which support tickets hold a staff answer the user has not opened. */
-  readonly supportUnread: SupportUnreadMark;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -56,12 +53,4 @@ export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (!services) throw new Error('useAppServices outside the composition root');
   return services;
-}
-
-const noMark: ReadonlyObservable<boolean> = { value: false, get: () => false, subscribe: () => () => {} };
-
-/** Whether a support ticket holds a staff answer the user has not opened; false until the services exist. */
-export function useSupportUnread(): boolean {
-  const mark = useContext(AppServicesContext)?.supportUnread.unread ?? noMark;
-  return useSyncExternalStore(mark.subscribe, mark.get);
 }

@@ -17,6 +17,8 @@ export interface AppSession {
   readonly home: _HomeState;
   /** Where the home screen attaches its dialogs and pages. */
   readonly ui: AttachableHomeUi;
+  /** The marks of unseen staff answers, watched while the app runs. */
+  readonly supportUnread: SupportUnreadMark;
 }
 
 /** Builds the ports' clients and the home state over the bound platform. */
@@ -58,7 +60,7 @@ export function buildAppSession(): AppSession {
       noteChange: (change) => noteChange(home, change),
       apply: () => _applyNow(home),
     },
-    supportUnread: new SupportUnreadMark({ store: ports.store, api, lifecycle: ports.lifecycle }),
   };
-  return { services, home, ui };
+  const supportUnread = new SupportUnreadMark({ store: ports.store, api, lifecycle: ports.lifecycle });
+  return { services, home, ui, supportUnread };
 }

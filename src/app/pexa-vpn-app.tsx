@@ -6,6 +6,8 @@ import { TazuLocaleProvider } from '../shell/locale/locale-context';
 import { NavigationStack } from '../shell/navigation';
 import { usePrefetchWhenIdle } from '../shell/prefetch-when-idle';
 import { ScreenRegistryContext } from '../shell/open-screen';
+import { UnreadAnswersContext } from '../shell/unread-answers';
+import { SupportUnreadContext } from '../support/support-unread-context';
 import { prefetchScreens, screenRegistry } from './screen-registry';
 import { buildAppSession, type AppSession } from './app-session';
 import { endHomeState, startHomeState } from '../vpn/home-life-cycle';
@@ -29,7 +31,7 @@ function useAppSession(): AppSession | null {
   useEffect(() => {
     const built = buildAppSession();
     startHomeState(built.home);
-    const stopSupportMark = built.services.supportUnread.start();
+    const stopSupportMark = built.supportUnread.start();
     setSession(built);
     return () => {
       stopSupportMark();
@@ -62,11 +64,15 @@ export function PexaVpnApp() {
     <div className="tazu-app">
       <TazuLocaleProvider locale={locale}>
         <AppServicesContext.Provider value={session?.services ?? null}>
-          <ScreenRegistryContext.Provider value={screenRegistry}>
-            <SnackBarHost>
-              <NavigationStack home={<HomeScreen state={session?.home ?? null} ui={session?.ui ?? null} />} />
-            </SnackBarHost>
-          </ScreenRegistryContext.Provider>
+          <UnreadAnswersContext.Provider value={session?.supportUnread.unread ?? null}>
+            <SupportUnreadContext.Provider value={session?.supportUnread ?? null}>
+              <ScreenRegistryContext.Provider value={screenRegistry}>
+                <SnackBarHost>
+                  <NavigationStack home={<HomeScreen state={session?.home ?? null} ui={session?.ui ?? null} />} />
+                </SnackBarHost>
+              </ScreenRegistryContext.Provider>
+            </SupportUnreadContext.Provider>
+          </UnreadAnswersContext.Provider>
         </AppServicesContext.Provider>
       </TazuLocaleProvider>
     </div>

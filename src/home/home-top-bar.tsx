@@ -1,5 +1,6 @@
-import { memo, useContext, useEffect, useRef } from 'react';
-import { AppServicesContext, useSupportUnread } from '../app-context/app-services';
+import { memo, useEffect, useRef } from 'react';
+import { useSupportUnreadMark } from '../support/support-unread-context';
+import { useSupportUnread } from '../shell/unread-answers';
 import { IconButton } from '../shell/art/icon-button';
 import { RefLogo } from '../shell/art/ref-logo';
 import { useTr } from '../shell/locale/locale-context';
@@ -25,7 +26,7 @@ export const HomeTopBar = memo(function HomeTopBar({ refTr, onMenu, onNotificati
   const { tr } = useTr();
   const unread = useSupportUnread();
   // Back on the home screen after other pages: an answer may have come meanwhile.
-  const mark = useContext(AppServicesContext)?.supportUnread;
+  const mark = useSupportUnreadMark();
   const covered = usePageCovered();
   const wasCovered = useRef(covered);
   useEffect(() => {

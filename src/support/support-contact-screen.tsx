@@ -1,5 +1,5 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { useAppServices } from '../app-context/app-services';
+import { useSupportUnreadMark } from './support-unread-context';
 import { platform } from '../platform/platform';
 import { newRequestId } from '../service/request-id';
 import { PexaVpnApi } from '../service/pexavpn-api';
@@ -23,11 +23,11 @@ export default function SupportContactScreen({ onClose }: ScreenProps) {
   const theme = useTazuTheme();
   const snackBar = useSnackBar();
   const openScreen = useOpenScreen();
-  const mark = useAppServices().supportUnread;
+  const mark = useSupportUnreadMark();
   const [form] = useState(
     () =>
       new SupportContactForm(sendTicket, newRequestId, (ticketId) => {
-        mark.tracker().then(
+        mark?.tracker().then(
           (tracker) => tracker.noteSeen(ticketId, 1),
           () => undefined,
         );

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { useSupportUnread } from '../app-context/app-services';
+import { useSupportUnread } from '../shell/unread-answers';
 import { useNavigator } from '../shell/navigation';
 import { useTr } from '../shell/locale/locale-context';
 import { useOpenScreen, type ScreenProps } from '../shell/open-screen';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useAppServices } from '../app-context/app-services';
+import { useSupportUnreadMark } from './support-unread-context';
 import type { SupportSeenPort } from './support-tickets-controller';
 import type { SupportUnreadTracker } from './support-unread-tracker';
 
@@ -13,12 +13,12 @@ const noTickets = () => none;
  * which asks nothing of its own while the screen is shown.
  */
 export function useUnreadTickets(): { unread: ReadonlySet<string>; seen: SupportSeenPort } {
-  const mark = useAppServices().supportUnread;
+  const mark = useSupportUnreadMark();
   const [tracker, setTracker] = useState<SupportUnreadTracker | null>(null);
   useEffect(() => {
     let current = true;
     let unwatch = () => {};
-    mark.tracker().then(
+    mark?.tracker().then(
       (loaded) => {
         if (!current) return;
         setTracker(loaded);
@@ -36,12 +36,12 @@ export function useUnreadTickets(): { unread: ReadonlySet<string>; seen: Support
   const seen = useMemo<SupportSeenPort>(
     () => ({
       noteSeen: (ticketId, count) =>
-        void mark.tracker().then(
+        void mark?.tracker().then(
           (t) => t.noteSeen(ticketId, count),
           () => undefined,
         ),
       noteTickets: (tickets) =>
-        void mark.tracker().then(
+        void mark?.tracker().then(
           (t) => t.noteTickets(tickets),
           () => undefined,
         ),

@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { useSupportUnread } from '../../app-context/app-services';
+import { useSupportUnread } from '../unread-answers';
 import { config } from '../../config';
 import { platform } from '../../platform/platform';
 import { RefMark } from '../art/ref-mark';
