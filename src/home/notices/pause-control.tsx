@@ -8,6 +8,7 @@ import { pauseMinutes } from '../../vpn/pause-record';
 import { _pauseFor, _resumeFromPause } from '../../vpn/session-pause';
 import { minutesLabel, noticeTexts, phoneTime } from './notice-texts';
 import '../../shell/ui/confirm-dialog.css';
+import '../../shell/ui/small-filled-button.css';
 import './notices.css';
 
 const PauseIcon = solidIcon('M6 19h4V5H6v14zm8-14v14h4V5h-4z');
@@ -89,7 +90,7 @@ export function PauseNotice({ state }: { state: _HomeState }) {
       </span>
       <button
         type="button"
-        className="home-notice__action"
+        className="tazu-small-filled-button"
         data-testid="home_resume_now"
         disabled={state._busy}
         onClick={() => quietly(_resumeFromPause(state))}

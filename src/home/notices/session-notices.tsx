@@ -7,6 +7,7 @@ import { _toggle } from '../../vpn/connection-controller';
 import type { _HomeState } from '../../vpn/home-state';
 import { dismissProtectionLine, homeProtectionLine, openProtectionFix } from '../../vpn/protection-status';
 import { noticeTexts } from './notice-texts';
+import '../../shell/ui/small-filled-button.css';
 import './notices.css';
 
 const WifiIcon = solidIcon(
@@ -45,7 +46,7 @@ function Notice({ testId, icon, text, detail, action, dismiss }: NoticeProps) {
       {action && (
         <button
           type="button"
-          className="home-notice__action"
+          className="tazu-small-filled-button"
           data-testid={action.testId}
           disabled={action.disabled}
           onClick={action.run}

@@ -3,6 +3,7 @@ import { useAppServices } from '../../app-context/app-services';
 import { useTr } from '../../shell/locale/locale-context';
 import { useSnackBar } from '../../shell/snack-bar';
 import { applyTexts, type ApplyOutcome } from '../../vpn/apply-now';
+import '../../shell/ui/small-filled-button.css';
 import './apply-now-row.css';
 
 /** What the snack bar says after an apply. */
@@ -43,7 +44,7 @@ export function ApplyNowRow() {
       <span className="apply-now-row__text">{tr(applyTexts.pending)}</span>
       <button
         type="button"
-        className="apply-now-row__button"
+        className="tazu-small-filled-button"
         data-testid="apply_now"
         disabled={applying}
         onClick={apply}
