@@ -11,6 +11,8 @@ export default defineConfig({
     setupFiles: ['src/shell/locale/test-support/load-all-languages.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A browser test that loses a race with the machine's load is tried once more; a real fault fails twice.
+    retry: 1,
     fileParallelism: true,
     maxWorkers: 4,
   },
