@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
+import { fontPreload } from './build/font-preload.ts';
 import { quickTilePage } from './build/quick-tile-page.ts';
 import { localeColumns } from './scripts/locale-columns-plugin.ts';
 import { config } from './src/config.ts';
@@ -24,6 +25,7 @@ export default defineConfig(({ command, mode }) => {
       localeColumns(),
       contentSecurityPolicy({ mapTileOrigin: env.VITE_MAP_TILE_ORIGIN ?? config.mapTileOrigin }),
       quickTilePage({ simulated, page: page('./quick-tile.html') }),
+      fontPreload({ page: page('./index.html') }),
     ],
     resolve: {
       alias: {

@@ -20,7 +20,7 @@ import {
   sized,
 } from './support';
 
-const runs = sized(5, 1);
+const runs = sized(9, 1);
 const throttling = 4;
 
 declare global {
@@ -133,9 +133,12 @@ export async function run(): Promise<void> {
     console.log(row('', 'TazuVPN', 'blank (floor)', 'ratio'));
     console.log(row('cold: welcome "Почати"', ms(appCold), ms(blankCold), (appCold / blankCold).toFixed(2)));
     console.log(row('warm: home power button', ms(appWarm), ms(blankWarm), (appWarm / blankWarm).toFixed(2)));
-    console.log(row('goal', '', '', '≤ 1.50'));
-    console.log(row('all runs, cold', times.appCold.map((t) => t.toFixed(0)).join(' ')));
-    console.log(row('all runs, warm', times.appWarm.map((t) => t.toFixed(0)).join(' ')));
+    console.log(row('goal', '', '', 'cold ≤ 1.50, warm ≤ 1.80'));
+    const all = (label: string, values: number[]) => console.log(row(label, values.map((t) => t.toFixed(0)).join(' ')));
+    all('all runs, cold', times.appCold);
+    all('all runs, cold, blank', times.blankCold);
+    all('all runs, warm', times.appWarm);
+    all('all runs, warm, blank', times.blankWarm);
   } finally {
     await browser.close();
     await Promise.all([app.close(), blank.close(), emulator.close()]);

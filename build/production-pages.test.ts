@@ -53,3 +53,13 @@ describe('the production build', () => {
     expect(code).not.toMatch(/__tazuDevice|__tazuApp|__tazuTileRequest/);
   });
 });
+
+describe("the app's page", () => {
+  it("preloads the first frame's fonts, each a file of the build", () => {
+    const html = String((bundle['index.html'] as Rollup.OutputAsset).source);
+    const preloads = [...html.matchAll(/<link rel="preload" as="font"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(preloads).toHaveLength(10);
+    for (const file of preloads) expect(bundle[file]?.type, file).toBe('asset');
+    expect(String((bundle['quick-tile.html'] as Rollup.OutputAsset).source)).not.toContain('rel="preload"');
+  });
+});
