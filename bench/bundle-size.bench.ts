@@ -107,7 +107,7 @@ export async function run(): Promise<void> {
     line('blank React page (floor)', blankInitial.gzip, blankTotal.gzip, blankTotal.raw, `${blankFrame.toFixed(0)} ms`);
     console.log(
       row(
-        'ratio (goal: initial ≤ 1.6)',
+        'ratio (goal: initial ≤ 1.2)',
         (appInitial.gzip / blankInitial.gzip).toFixed(2),
         (appTotal.gzip / blankTotal.gzip).toFixed(2),
         (appTotal.raw / blankTotal.raw).toFixed(2),

@@ -170,6 +170,9 @@ export async function run(): Promise<void> {
         '≤ blank',
       ),
     );
+    // The first windows after the switch carry the engine's collection of the heap the app has just stopped using.
+    const eachWindow = (i: number) => background.windows[i].map((v) => v.toFixed(1)).join(' ');
+    console.log(row('background, each window', eachWindow(0), eachWindow(1)));
     console.log(row('calls per hour, background', ((callCount * 3600) / backgroundSeconds).toFixed(0), '', '', '≤ 12'));
     console.log(`calls in the background, ${backgroundSeconds} s: ${JSON.stringify(calls)}`);
   } finally {
