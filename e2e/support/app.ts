@@ -17,6 +17,11 @@ afterAll(async () => {
   emulator = null;
 });
 
+// A test that fails half-way leaves no fault behind for the tests after it (nor for its own retry).
+afterEach(async () => {
+  if (emulator) await new EmulatorLink((await emulator).url).control('/faults/clear', {});
+});
+
 /** The app's address on this file's emulator, with an optional path below the app's root. */
 export async function appAddress(path = ''): Promise<string> {
   const url = new URL(path, inject('appUrl'));

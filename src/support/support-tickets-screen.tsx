@@ -4,6 +4,7 @@ import { messageCount } from '../shell/locale/count-phrase';
 import { useTr } from '../shell/locale/locale-context';
 import { useNavigator, type PageHandle } from '../shell/navigation';
 import type { ScreenProps } from '../shell/open-screen';
+import { ProgressSpinner } from '../shell/ui/progress-spinner';
 import { PullToRefresh } from '../shell/ui/pull-to-refresh';
 import { AppBarAction, SecondaryPage } from '../shell/ui/secondary-page';
 import { UnreadDot } from '../shell/ui/unread-dot';
@@ -59,10 +60,17 @@ interface InboxProps {
 
 function Inbox({ view, unread, controller, onOpen }: InboxProps) {
   const { tr } = useTr();
-  const tickets = view.tickets ?? [];
+  const { tickets } = view;
   return (
     <PullToRefresh onRefresh={() => void controller.reload()}>
-      {tickets.length === 0 ? (
+      {/* Until the first answer nothing is known: not "no tickets". A failed first load leaves the banner alone. */}
+      {tickets === null ? (
+        !view.error && (
+          <div className="support-loading">
+            <ProgressSpinner size={28} label={tr('Завантаження…')} />
+          </div>
+        )
+      ) : tickets.length === 0 ? (
         <p className="support-empty" data-testid="tickets_empty">
           {tr('У вас поки немає звернень. Створіть новий тікет у підтримці.')}
         </p>
