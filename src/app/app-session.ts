@@ -10,6 +10,7 @@ import { AttachableHomeUi } from '../vpn/home-ui-port';
 import { openSystemPage } from '../platform/protection-report';
 import { _applyNow, noteChange } from '../vpn/apply-now';
 import { refreshProtection } from '../vpn/protection-status';
+import { endHomeState, startHomeState } from '../vpn/home-life-cycle';
 
 /** The session and the services around it, made once by the composition root. */
 export interface AppSession {
@@ -63,4 +64,14 @@ export function buildAppSession(): AppSession {
   };
   const supportUnread = new SupportUnreadMark({ store: ports.store, api, lifecycle: ports.lifecycle });
   return { services, home, ui, supportUnread };
+}
+
+/** Starts the session's work (the restore, the status poll, the support mark); gives what ends it. */
+export function startAppSession(session: AppSession): () => void {
+  startHomeState(session.home);
+  const stopSupportMark = session.supportUnread.start();
+  return () => {
+    stopSupportMark();
+    endHomeState(session.home);
+  };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { AppServicesContext } from '../app-context/app-services';
 import { preloadAccountRecoveryDialog } from '../account/account-recovery-dialog';
 import { preloadLocationPicker } from '../locations/lazy-location-picker';
@@ -9,8 +9,7 @@ import { ScreenRegistryContext } from '../shell/open-screen';
 import { UnreadAnswersContext } from '../shell/unread-answers';
 import { SupportUnreadContext } from '../support/support-unread-context';
 import { prefetchScreens, screenRegistry } from './screen-registry';
-import { buildAppSession, type AppSession } from './app-session';
-import { endHomeState, startHomeState } from '../vpn/home-life-cycle';
+import type { AppSession } from './app-session';
 import { SnackBarHost } from '../shell/snack-bar';
 import { loadFlagDrawings } from '../shell/art/flag-drawings-loader';
 import { applyThemeToDocument } from '../shell/theme/document-theme';
@@ -23,30 +22,11 @@ import { HomeScreen } from '../home/home-screen';
 const laterModules = [preloadLocationPicker, preloadAccountRecoveryDialog, prefetchScreens, loadFlagDrawings];
 
 /**
- * Builds the session when the root appears, starts it, and ends it when the root goes. Made inside the
- * effect so that a mount that is undone and redone gets a fresh session.
- */
-function useAppSession(): AppSession | null {
-  const [session, setSession] = useState<AppSession | null>(null);
-  useEffect(() => {
-    const built = buildAppSession();
-    startHomeState(built.home);
-    const stopSupportMark = built.supportUnread.start();
-    setSession(built);
-    return () => {
-      stopSupportMark();
-      endHomeState(built.home);
-    };
-  }, []);
-  return session;
-}
-
-/**
  * The application root: the theme in force (the stored mode, or the phone's setting under "system"),
- * the language resolved from the phone's list, the session and its services, built once and handed down,
- * and the navigation stack whose only home is the home screen.
+ * the language resolved from the phone's list, the session and its services, built once by the mount and
+ * handed down, and the navigation stack whose only home is the home screen.
  */
-export function PexaVpnApp() {
+export function PexaVpnApp({ session }: { session: AppSession }) {
   const mode = useSyncExternalStore(TazuTheme.mode.subscribe, TazuTheme.mode.get);
   const brightness = resolveBrightness(mode, usePhonePrefersDark());
   const locale = useResolvedLocale();
@@ -58,17 +38,16 @@ export function PexaVpnApp() {
     document.documentElement.lang = locale;
   }, [locale]);
   usePrefetchWhenIdle(laterModules);
-  const session = useAppSession();
 
   return (
     <div className="tazu-app">
       <TazuLocaleProvider locale={locale}>
-        <AppServicesContext.Provider value={session?.services ?? null}>
-          <UnreadAnswersContext.Provider value={session?.supportUnread.unread ?? null}>
-            <SupportUnreadContext.Provider value={session?.supportUnread ?? null}>
+        <AppServicesContext.Provider value={session.services}>
+          <UnreadAnswersContext.Provider value={session.supportUnread.unread}>
+            <SupportUnreadContext.Provider value={session.supportUnread}>
               <ScreenRegistryContext.Provider value={screenRegistry}>
                 <SnackBarHost>
-                  <NavigationStack home={<HomeScreen state={session?.home ?? null} ui={session?.ui ?? null} />} />
+                  <NavigationStack home={<HomeScreen state={session.home} ui={session.ui} />} />
                 </SnackBarHost>
               </ScreenRegistryContext.Provider>
             </SupportUnreadContext.Provider>
