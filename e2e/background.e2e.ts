@@ -17,6 +17,8 @@ describe('the app in the background', () => {
     await connect(home);
     // From here on the page's time moves only when the test moves it.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // The screen draws the session's last change at the next frame, which the paused clock holds back.
+    await page.clock.runFor(20);
     const shownTime = await sessionTime(home);
 
     await page.evaluate(() => {

@@ -60,6 +60,8 @@ describe('the simulated phone', () => {
         const screen = element.closest('#device-frame');
         (screen ?? element).scrollIntoView({ block: screen ? 'start' : 'center' });
       });
+      // The scroll reaches the page's listeners (the screen's box, which the app's dialogs follow) at the next frame.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       const { x, y, width, height } = (await target.boundingBox())!;
       // Nothing of the app is drawn over the control.
       expect(

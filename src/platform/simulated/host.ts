@@ -81,8 +81,7 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   };
   window.__tazuApp = app;
 
-  // The phone's own controls wait until the app has shown its first frame and its start has let the main
-  // thread go: on a phone the system's own screens never share the app's thread.
+  // The phone's own controls wait until the app has shown its first frame: they are not part of its start.
   let panel: { root: Root; view: ComponentType<Parameters<typeof DevicePanel>[0]> } | null = null;
   // A new element each time: the panel redraws with the app's open state.
   function panelChanged(): void {
@@ -101,10 +100,10 @@ export async function startHost(mountApp: MountApp): Promise<void> {
   app.open();
 }
 
-/** Runs `then` once `container` has content, the frame showing it has been painted and the thread is idle. */
+/** Runs `then` once `container` has content and the frame showing it has been painted. */
 function afterFirstFrame(container: HTMLElement, then: () => Promise<void>): void {
   const painted = () => {
-    requestAnimationFrame(() => requestIdleCallback(() => void then(), { timeout: 1000 }));
+    requestAnimationFrame(() => setTimeout(() => void then()));
   };
   if (container.childElementCount > 0) return painted();
   const observer = new MutationObserver(() => {
