@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform/simulated/memory-store';
 import { SimulatedChannels } from '../platform/simulated/native-channels';
 import { SimulatedLifecycle } from '../platform/simulated/lifecycle';
@@ -14,7 +14,14 @@ const nodeA = 'node-00000000000000aa';
 const nodeB = 'node-00000000000000bb';
 const nodeC = 'node-00000000000000cc';
 
-function setup(options: { servers?: ReturnType<typeof server>[]; latencies?: Record<string, number | null> } = {}) {
+function setup(
+  options: {
+    servers?: ReturnType<typeof server>[];
+    latencies?: Record<string, number | null>;
+    /** The session catalogue as last loaded. */
+    catalogue?: ReturnType<typeof server>[];
+  } = {},
+) {
   const store = new MemoryStore();
   const api = new FakeApi();
   api.servers_ = options.servers ?? [server(nodeA), server(nodeB)];
@@ -29,6 +36,7 @@ function setup(options: { servers?: ReturnType<typeof server>[]; latencies?: Rec
     latencyProbe: probe.asProbe(),
   });
   state._mounted = true;
+  state._nodes = options.catalogue ?? [];
   return { store, api, tunnel, probe, state };
 }
 
@@ -50,6 +58,23 @@ describe('automatic choice of the server', () => {
     expect(store.snapshot()[vpnStorageKeys.selectedNode]).toBe('auto');
     expect(state._message).toBe('');
     expect(config.endpoint).toBe('198.51.100.10:51820');
+  });
+
+  it('probes the catalogue while the server list is asked for, and not again after it', async () => {
+    const { state, probe, api } = setup({
+      servers: [server(nodeA), server(nodeB)],
+      catalogue: [server(nodeA), server(nodeB)],
+      latencies: { [nodeA]: 80, [nodeB]: 25 },
+    });
+    let answerList = () => {};
+    api.before.set('servers', () => new Promise<void>((resolve) => (answerList = resolve)));
+    const config = _automaticConfig(state);
+    await vi.waitFor(() => expect(probe.measured).toEqual([nodeA, nodeB]));
+    expect(state._latencies.size).toBe(0);
+    answerList();
+    await config;
+    expect(probe.measured).toEqual([nodeA, nodeB]);
+    expect(state._activeNode?.['id']).toBe(nodeB);
   });
 
   it('uses a single usable server without probing it', async () => {
@@ -78,7 +103,10 @@ describe('a chosen location', () => {
     ['switched off', server(nodeB, { enabled: false }), builderMessages.selectedUnavailable],
     ['in maintenance', server(nodeB, { maintenance: true }), builderMessages.selectedUnavailable],
   ])('%s', async (_name, chosen, error) => {
-    const { state, probe, store } = setup({ servers: [server(nodeA), chosen] });
+    const { state, probe, store } = setup({
+      servers: [server(nodeA), chosen],
+      catalogue: [server(nodeA), server(nodeB)],
+    });
     state._selectedNodeId = nodeB;
     const run = _automaticConfig(state);
     if (error) {

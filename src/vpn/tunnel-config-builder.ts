@@ -34,6 +34,7 @@ import { setActiveNode } from './session-link';
 import { reportMessage } from './session-view';
 import { offerShieldFor } from './shield-access';
 import { rememberFailedServer, withoutRecentlyFailed } from './failed-servers';
+import { measureCandidates, probeCatalogue } from './catalogue-probe';
 
 /** What building a configuration reaches: the server choice and what it decides is in use. */
 export type BuilderState = Reach<
@@ -98,6 +99,8 @@ export async function _automaticConfig(state: BuilderState, forceAuto = false): 
 
   const serversFetched = fetchServers(state);
   const devicesAhead = readDevicesAhead(state);
+  // The automatic choice probes the catalogue meanwhile: the list's wait and the probes' overlap.
+  const catalogueProbed = probeCatalogue(state, state._selectedNodeId === automaticNodeId ? state._nodes : []);
   const fetched = await serversFetched;
   const usable = fetched.servers.filter(canUseVpnNode);
   const automatic = state._selectedNodeId === automaticNodeId;
@@ -107,7 +110,7 @@ export async function _automaticConfig(state: BuilderState, forceAuto = false): 
     : usable;
   if (automatic && candidates.length >= 2) {
     // All at once: the wait is the slowest probe, each of which has its own limit.
-    recordLatencies(state, await state._latencyProbe.measureAll(candidates));
+    recordLatencies(state, await measureCandidates(state, candidates, catalogueProbed));
     if (state._mounted) {
       if (!state._ranker.hasMeasured(candidates, state._latencies))
         reportMessage(state, builderMessages.pingUnavailable);
