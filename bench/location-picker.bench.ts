@@ -3,7 +3,7 @@
  * list, and from a keystroke in the search field to the list rendered and to the next painted frame.
  */
 import type { Page } from 'playwright-core';
-import { buildBenchPage, launchChromium, median, row, serveFolder, sized } from './support';
+import { buildBenchPage, launchChromium, machineLoad, median, row, serveFolder, sized } from './support';
 
 const frameBudgetMs = 16.7;
 const openRuns = sized(15, 1);
@@ -17,6 +17,7 @@ function p95(values: number[]): number {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)} ×`;
 
 /** Types the query into the field and deletes it again, `runs` times, one key at a time. */
 async function typeQuery(page: Page, selector: string, runs: number): Promise<void> {
@@ -59,6 +60,7 @@ export async function run(): Promise<void> {
     const painted = strokes.map((s) => s.painted);
 
     console.log(`\nLocation picker, 2,000 locations, Chromium at 412 × 915 (${listed} cards drawn of the full list)`);
+    console.log(machineLoad());
     console.log(row('', 'median', 'p95', 'budget'));
     console.log(
       row(`opening → first painted list (${opens.length})`, ms(median(opens)), ms(p95(opens)), ms(frameBudgetMs)),
@@ -68,6 +70,9 @@ export async function run(): Promise<void> {
     );
     console.log(row(`keystroke → next painted frame`, ms(median(painted)), ms(p95(painted)), ms(frameBudgetMs)));
     console.log(row(`  same in a bare field (floor)`, ms(median(floor)), ms(p95(floor)), ms(frameBudgetMs)));
+    console.log(
+      row(`  ratio to the floor`, ratio(median(painted), median(floor)), ratio(p95(painted), p95(floor)), ''),
+    );
     await context.close();
   } finally {
     await browser.close();
