@@ -160,7 +160,7 @@ export async function run(): Promise<void> {
     console.log(row('heap growth', growth(0), growth(1), growth(2), '≤ 2 %'));
     console.log(row('requests per minute', ...requests.map((n) => n.toFixed(1))));
     console.log(row('live timers at the end', ...timers.map(String)));
-    console.log(row('main thread, each window', shown.windows[0].map((v) => v.toFixed(0)).join(' ')));
+    console.log(`main thread, each window shown (ms): ${shown.windows[0].map((v) => v.toFixed(0)).join(' ')}`);
     console.log(
       row(
         'main thread per minute, background',
@@ -172,7 +172,7 @@ export async function run(): Promise<void> {
     );
     // The first windows after the switch carry the engine's collection of the heap the app has just stopped using.
     const eachWindow = (i: number) => background.windows[i].map((v) => v.toFixed(1)).join(' ');
-    console.log(row('background, each window', eachWindow(0), eachWindow(1)));
+    console.log(`background, each window (ms): TazuVPN ${eachWindow(0)}; blank ${eachWindow(1)}`);
     console.log(row('calls per hour, background', ((callCount * 3600) / backgroundSeconds).toFixed(0), '', '', '≤ 12'));
     console.log(`calls in the background, ${backgroundSeconds} s: ${JSON.stringify(calls)}`);
   } finally {
