@@ -88,13 +88,6 @@ export async function startHost(mountApp: MountApp): Promise<void> {
     panel?.root.render(createElement(panel.view, { device, app }));
   }
   afterFirstFrame(container, async () => {
-    // The browser tab's icon is the simulated phone's, not the app's: a phone's WebView shows none.
-    const icon = Object.assign(document.createElement('link'), {
-      rel: 'icon',
-      type: 'image/svg+xml',
-      href: '/favicon.svg',
-    });
-    document.head.append(icon);
     const { DevicePanel: view } = await import('./panel/device-panel');
     // A dialog element of its own, so that the panel can rise over the app's modal dialogs.
     const layer = document.createElement('dialog');
