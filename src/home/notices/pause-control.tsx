@@ -9,6 +9,7 @@ import { _pauseFor, _resumeFromPause } from '../../vpn/session-pause';
 import { minutesLabel, noticeTexts, phoneTime } from './notice-texts';
 import '../../shell/ui/confirm-dialog.css';
 import '../../shell/ui/small-filled-button.css';
+import '../../shell/ui/tinted-line.css';
 import './notices.css';
 
 const PauseIcon = solidIcon('M6 19h4V5H6v14zm8-14v14h4V5h-4z');
@@ -83,7 +84,7 @@ export function PauseNotice({ state }: { state: _HomeState }) {
   if (!pause) return null;
   const phoneLocale = platform().settings.preferredLanguages()?.[0];
   return (
-    <div className="home-notice home-notice--pause" data-testid="home_pause_notice">
+    <div className="tazu-tinted-line home-notice home-notice--pause" data-testid="home_pause_notice">
       <PauseIcon size={22} className="home-notice__icon" />
       <span className="home-notice__text" data-testid="home_paused_until">
         {tr(`${noticeTexts.pausedUntil}${phoneTime(pause.until, phoneLocale)}`)}

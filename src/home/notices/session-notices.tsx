@@ -8,6 +8,7 @@ import type { _HomeState } from '../../vpn/home-state';
 import { dismissProtectionLine, homeProtectionLine, openProtectionFix } from '../../vpn/protection-status';
 import { noticeTexts } from './notice-texts';
 import '../../shell/ui/small-filled-button.css';
+import '../../shell/ui/tinted-line.css';
 import './notices.css';
 
 const WifiIcon = solidIcon(
@@ -37,7 +38,7 @@ interface NoticeProps {
 /** One line of the home screen with its action; the texts are already in the user's language. */
 function Notice({ testId, icon, text, detail, action, dismiss }: NoticeProps) {
   return (
-    <div className="home-notice" data-testid={testId} role="status">
+    <div className="tazu-tinted-line home-notice" data-testid={testId} role="status">
       <span className="home-notice__icon">{icon}</span>
       <span className="home-notice__texts">
         <span className="home-notice__text">{text}</span>

@@ -4,6 +4,7 @@ import { useTr } from '../../shell/locale/locale-context';
 import { useSnackBar } from '../../shell/snack-bar';
 import { applyTexts, type ApplyOutcome } from '../../vpn/apply-now';
 import '../../shell/ui/small-filled-button.css';
+import '../../shell/ui/tinted-line.css';
 import './apply-now-row.css';
 
 /** What the snack bar says after an apply. */
@@ -40,7 +41,7 @@ export function ApplyNowRow() {
   };
 
   return (
-    <div className="apply-now-row" data-testid="apply_now_row" role="status">
+    <div className="tazu-tinted-line apply-now-row" data-testid="apply_now_row" role="status">
       <span className="apply-now-row__text">{tr(applyTexts.pending)}</span>
       <button
         type="button"
