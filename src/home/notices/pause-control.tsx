@@ -20,8 +20,8 @@ const quietly = (operation: Promise<unknown>) => void operation.catch(() => {});
 function PauseDialog({ onChoose, onClose }: { onChoose: (minutes: number) => void; onClose: () => void }) {
   const { tr } = useTr();
   return (
-    <ModalDialog className="home-pause-dialog" aria-labelledby="home-pause-title" onDismiss={onClose}>
-      <h2 id="home-pause-title" className="home-pause-dialog__title">
+    <ModalDialog className="tazu-confirm-dialog" aria-labelledby="home-pause-title" onDismiss={onClose}>
+      <h2 id="home-pause-title" className="tazu-confirm-dialog__title">
         {tr(noticeTexts.pauseTitle)}
       </h2>
       <p className="home-pause-dialog__text">{tr(noticeTexts.pauseText)}</p>
